@@ -1,0 +1,43 @@
+// Helpers for browser tests: seed the device store before the page loads,
+// build documents, and read what the user sees.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const KEY = 'pemo_state_v2';
+export const KEY_BAK = 'pemo_state_v2_bak';
+export const SETUP_KEY = 'veyla_setup_v1';
+
+type Doc = Record<string, unknown>;
+
+/** A minimal onboarded document; normalisation on load fills in the rest. */
+export function doc(over: Doc = {}): Doc {
+  const { profile, ...rest } = over as { profile?: Doc };
+  return {
+    version: 2,
+    onboarded: true,
+    profile: { name: '', emoji: '🌙', lang: 'de', theme: 'dark', tutorialDone: true, ...(profile ?? {}) },
+    tasks: [],
+    _rev: 1,
+    ...rest,
+  };
+}
+
+/** Put keys into localStorage before any app script runs (first load only). */
+export async function seed(page: Page, entries: Record<string, string | Doc>): Promise<void> {
+  const flat: Record<string, string> = {};
+  for (const [k, v] of Object.entries(entries)) flat[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, flat);
+}
+
+export async function stored(page: Page, key = KEY): Promise<Doc | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text ? (JSON.parse(text) as Doc) : null;
+}
+
+export const toast = (page: Page) => page.locator('#toast');
+
+export const test = base;
+export { expect };

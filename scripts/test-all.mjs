@@ -1,0 +1,45 @@
+// Every check, in order: types, lint, unit tests (two time zones), build,
+// browser tests. Ends with one line counting all unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+
+const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+
+rmSync('test-results', { recursive: true, force: true });
+const steps = [
+  ['type-check', () => run('npx', ['tsc', '--noEmit'])],
+  ['lint', () => run('npm', ['run', '-s', 'lint'])],
+  ['unit tests', () => run('node', ['scripts/unit-tz.mjs'])],
+  ['build', () => run('npx', ['vite', 'build'])],
+  ['browser tests', () => run('node', ['scripts/ensure-chromium.mjs']) && run('npx', ['playwright', 'test'])],
+];
+
+let ok = true;
+const failedSteps = [];
+for (const [name, step] of steps) {
+  console.log(`\n━━ ${name}`);
+  if (!step()) {
+    ok = false;
+    failedSteps.push(name);
+  }
+}
+
+let passed = 0;
+let failed = 0;
+if (existsSync('test-results')) {
+  for (const f of readdirSync('test-results')) {
+    if (!f.endsWith('.json')) continue;
+    const r = JSON.parse(readFileSync(`test-results/${f}`, 'utf8'));
+    if (f.startsWith('unit-')) {
+      passed += r.numPassedTests ?? 0;
+      failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTests ?? 0);
+    } else if (f.startsWith('e2e-')) {
+      passed += r.stats?.expected ?? 0;
+      failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0);
+    }
+  }
+}
+if (!ok && failed === 0) failed = failedSteps.length;
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

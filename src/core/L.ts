@@ -1,0 +1,22 @@
+// The action table: every control calls one of these by name, with values
+// captured in closures. Filled by actions.ts at start-up; views import only
+// this object, so subsystems never import each other's views.
+import type { shellActions } from './shell.actions';
+import type { persistActions } from './persist.actions';
+import type { taskActions } from '../planning/tasks.actions';
+import type { pointsActions } from '../planning/points.actions';
+import type { todayActions } from '../planning/today.actions';
+import type { settingsActions } from '../setup/settings.actions';
+import type { onboardingActions } from '../setup/onboarding.actions';
+import type { legalActions } from '../setup/legal.actions';
+
+export type Actions = typeof shellActions &
+  typeof persistActions &
+  typeof taskActions &
+  typeof pointsActions &
+  typeof todayActions &
+  typeof settingsActions &
+  typeof onboardingActions &
+  typeof legalActions;
+
+export const L = {} as Actions;

@@ -1,0 +1,46 @@
+// Assembles the action table from every subsystem's actions. Each action is
+// wrapped so an uncaught error in one never breaks the next one.
+import { L } from './L';
+import { shellActions } from './shell.actions';
+import { persistActions } from './persist.actions';
+import { taskActions } from '../planning/tasks.actions';
+import { pointsActions } from '../planning/points.actions';
+import { todayActions } from '../planning/today.actions';
+import { settingsActions } from '../setup/settings.actions';
+import { onboardingActions } from '../setup/onboarding.actions';
+import { legalActions } from '../setup/legal.actions';
+
+type Fn = (...args: never[]) => unknown;
+
+function guarded<F extends Fn>(name: string, fn: F): F {
+  return ((...args: Parameters<F>) => {
+    try {
+      const r = fn(...args);
+      if (r instanceof Promise) return r.catch((e: unknown) => reportActionError(name, e));
+      return r;
+    } catch (e) {
+      reportActionError(name, e);
+      return undefined;
+    }
+  }) as F;
+}
+
+function reportActionError(name: string, e: unknown): void {
+  // Only the action name and the error kind: never document content.
+  console.warn(`action ${name} failed:`, e instanceof Error ? e.name : typeof e);
+}
+
+export function installActions(): void {
+  const groups = [
+    shellActions,
+    persistActions,
+    taskActions,
+    pointsActions,
+    todayActions,
+    settingsActions,
+    onboardingActions,
+    legalActions,
+  ] as Array<Record<string, Fn>>;
+  const table = L as unknown as Record<string, Fn>;
+  for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);
+}

@@ -1,0 +1,90 @@
+// Start-up and the boot of the main screens, in their fixed order.
+import { kv } from '../platform/kv';
+import { onBackground, onForeground } from '../platform/device';
+import { persistStorage } from '../platform/storage-estimate';
+import { bkMigrateOld, maybeAutoBackup, writeLiveBackupNow } from '../datasafety/backup';
+import { migrateTasks } from '../planning/tasks';
+import { ensureToday } from '../planning/today';
+import { startEngine } from '../reminders/engine';
+import { syncNativeNotifications } from '../reminders/native-sync';
+import { loadNews, maybeCheckUpdate } from '../setup/news';
+import { startOnboarding } from '../setup/onboarding';
+import { registerOffline } from '../web/offline';
+import { installActions } from './actions';
+import { showMain } from './areas';
+import { curLang, TT, setLang } from './i18n';
+import { cleanCorruptStash, load, onExternalChange, persistState, save } from './persist';
+import { go, refresh, renderGreet, renderNav, toast, ui } from './shell';
+import { healOnboardedIn } from './state';
+import { S, setS } from './store';
+import { applyTheme, watchDeviceTheme } from './theme';
+
+export function healOnboarded(): void {
+  if (healOnboardedIn(S)) save();
+}
+
+/** Floor-plan editor pointer listeners join with the floor plan. */
+function listenFloorPlanPointers(): void {}
+
+export function start(): void {
+  installActions();
+  setS(load());
+  applyTheme();
+  watchDeviceTheme();
+  setLang(curLang());
+  init();
+}
+
+function init(): void {
+  healOnboarded();
+  if (!S.onboarded) {
+    startOnboarding();
+  } else {
+    showMain();
+    bootApp();
+    safely(maybeCheckUpdate);
+  }
+  safely(loadNews);
+  kv().onChange(onExternalChange);
+  onForeground(onBackToForeground);
+  onBackground(() => safely(writeLiveBackupNow));
+  listenFloorPlanPointers();
+  safely(registerOffline);
+}
+
+export function bootApp(): void {
+  void persistStorage();
+  cleanCorruptStash(false);
+  migrateTasks();
+  ensureToday();
+  renderNav();
+  renderGreet();
+  go(ui.tab);
+  safely(startEngine);
+  void bkMigrateOld().catch(() => undefined);
+  safely(maybeAutoBackup);
+  if (persistState.recoveredFromBackup) {
+    persistState.recoveredFromBackup = false;
+    save();
+    setTimeout(
+      () => toast(TT('⚠️ Daten waren beschädigt – aus interner Sicherungskopie wiederhergestellt.', '⚠️ Data was corrupted – restored from an internal backup copy.')),
+      500,
+    );
+  }
+}
+
+function onBackToForeground(): void {
+  if (!S.onboarded) return;
+  safely(ensureToday);
+  safely(refresh);
+  safely(() => syncNativeNotifications(true));
+  safely(maybeAutoBackup);
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    /* a side step never stops the app */
+  }
+}

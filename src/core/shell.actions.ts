@@ -1,0 +1,12 @@
+import { closeSheet, getChip, go, pickChip, tglChip } from './shell';
+import type { TabId } from './tabs';
+import { setAppLang } from './lang-switch';
+
+export const shellActions = {
+  go: (id: TabId, keepScroll = false) => go(id, keepScroll),
+  closeSheet,
+  pickChip,
+  getChip,
+  tglChip,
+  setAppLang,
+};

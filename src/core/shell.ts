@@ -1,0 +1,254 @@
+// Screen tools shared by every subsystem: tabs, greeting, the one sheet,
+// the toast, form readers and chip groups.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { TT } from './i18n';
+import { S } from './store';
+import { shellHooks } from './shell-hooks';
+import { TABS, tabLabel, tabView, type TabId } from './tabs';
+import { doneToday } from '../planning/points';
+import { L } from './L';
+
+export type Content = TemplateResult | typeof nothing;
+
+export const ui = {
+  tab: 'heute' as TabId,
+};
+
+const $ = (id: string): HTMLElement | null => document.getElementById(id);
+
+export function renderNav(): void {
+  const nav = $('tabs');
+  if (!nav) return;
+  render(
+    html`${TABS.map(
+      (t) => html`<button
+        class="tab ${ui.tab === t.id ? 'on' : ''}"
+        aria-current=${ui.tab === t.id ? 'page' : 'false'}
+        @click=${() => L.go(t.id)}
+      >
+        <span class="tab-ic" aria-hidden="true">${t.icon}</span><span class="tab-lb">${tabLabel(t.id)}</span>
+      </button>`,
+    )}`,
+    nav,
+  );
+}
+
+export function greetingWord(h = new Date().getHours()): string {
+  if (h < 5) return TT('Gute Nacht', 'Good night');
+  if (h < 11) return TT('Guten Morgen', 'Good morning');
+  if (h < 17) return TT('Hallo', 'Hello');
+  if (h < 22) return TT('Guten Abend', 'Good evening');
+  return TT('Gute Nacht', 'Good night');
+}
+
+export function greetingLine(): string {
+  const name = S.profile.name;
+  return `${greetingWord()}${name ? ', ' + name : ''} ${S.profile.emoji}`;
+}
+
+export function secondLine(n = doneToday()): string {
+  if (n <= 0) return TT('Schön, dass du da bist.', 'Good to have you here.');
+  return TT(`Heute schon ${n} ${n === 1 ? 'Sache' : 'Dinge'} geschafft ✓`, `${n} ${n === 1 ? 'thing' : 'things'} done today ✓`);
+}
+
+export function renderGreet(): void {
+  const el = $('topbar');
+  if (!el) return;
+  render(
+    html`<div class="greet">
+        <h1 id="greet">${greetingLine()}</h1>
+        <p id="greet2" class="sub">${secondLine()}</p>
+      </div>
+      <button class="round" aria-label=${TT('Einstellungen', 'Settings')} title=${TT('Einstellungen', 'Settings')} @click=${() => L.openSettings()}>
+        ⚙️
+      </button>`,
+    el,
+  );
+}
+
+export function go(id: TabId, keepScroll = false): void {
+  const view = $('view');
+  if (!view) return;
+  const prev = window.scrollY;
+  ui.tab = TABS.some((t) => t.id === id) ? id : 'heute';
+  renderNav();
+  renderGreet();
+  render(tabView(ui.tab)(), view);
+  window.scrollTo(0, keepScroll ? prev : 0);
+}
+
+export function refresh(): void {
+  go(ui.tab, true);
+  renderGreet();
+}
+
+// ---------- the sheet ----------
+
+let sheetOpen = false;
+const closeHandlers: Array<() => void> = [];
+
+/** Run on every close (the barcode camera stops here). */
+export function onSheetClose(fn: () => void): void {
+  closeHandlers.push(fn);
+}
+
+export function isSheetOpen(): boolean {
+  return sheetOpen;
+}
+
+export function openSheet(content: Content): void {
+  const sheet = $('sheet');
+  const dim = $('dim');
+  if (!sheet || !dim) return;
+  render(
+    html`<div class="grab" @pointerdown=${dragStart}><span></span></div>
+      <button class="round close" aria-label=${TT('Schließen', 'Close')} @click=${() => L.closeSheet()}>×</button>
+      <div class="sheet-body">${content}</div>`,
+    sheet,
+  );
+  sheet.style.transform = '';
+  sheet.classList.add('open');
+  dim.classList.add('open');
+  sheet.setAttribute('aria-hidden', 'false');
+  sheet.scrollTop = 0;
+  sheetOpen = true;
+}
+
+export function closeSheet(): void {
+  const sheet = $('sheet');
+  const dim = $('dim');
+  sheet?.classList.remove('open');
+  dim?.classList.remove('open');
+  sheet?.setAttribute('aria-hidden', 'true');
+  if (sheet) sheet.style.transform = '';
+  sheetOpen = false;
+  for (const fn of closeHandlers) {
+    try {
+      fn();
+    } catch {
+      /* a close handler must not keep the sheet open */
+    }
+  }
+}
+
+/** Close the current sheet and open another one after the closing animation. */
+export function replaceSheet(open: () => void, delay = 120): void {
+  closeSheet();
+  setTimeout(open, delay);
+}
+
+const DRAG_CLOSE = 90;
+
+function dragStart(e: PointerEvent): void {
+  const sheet = $('sheet');
+  const handle = e.currentTarget as HTMLElement;
+  if (!sheet) return;
+  const startY = e.clientY;
+  let dy = 0;
+  try {
+    handle.setPointerCapture(e.pointerId);
+  } catch {
+    /* capture is a nicety */
+  }
+  sheet.classList.add('dragging');
+  const move = (ev: PointerEvent) => {
+    dy = Math.max(0, ev.clientY - startY);
+    sheet.style.transform = `translateY(${dy}px)`;
+  };
+  const end = () => {
+    handle.removeEventListener('pointermove', move);
+    handle.removeEventListener('pointerup', end);
+    handle.removeEventListener('pointercancel', end);
+    sheet.classList.remove('dragging');
+    if (dy > DRAG_CLOSE) L.closeSheet();
+    else sheet.style.transform = '';
+  };
+  handle.addEventListener('pointermove', move);
+  handle.addEventListener('pointerup', end);
+  handle.addEventListener('pointercancel', end);
+}
+
+// ---------- toast ----------
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+export const TOAST_MS = 2400;
+
+export function toast(text: string): void {
+  const el = $('toast');
+  if (!el) return;
+  el.textContent = text;
+  el.classList.add('show');
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => el.classList.remove('show'), TOAST_MS);
+}
+
+// ---------- form readers ----------
+
+export function val(id: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+  return el && typeof el.value === 'string' ? el.value.trim() : '';
+}
+
+export function chk(id: string): boolean {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  return !!el?.checked;
+}
+
+// ---------- chip groups ----------
+
+const groupChips = (group: string): HTMLElement[] =>
+  [...document.querySelectorAll<HTMLElement>('.chip[data-group]')].filter((c) => c.dataset.group === group);
+
+function setChip(c: HTMLElement, on: boolean): void {
+  c.classList.toggle('on', on);
+  c.setAttribute('aria-pressed', String(on));
+}
+
+export function pickChip(group: string, value: unknown): void {
+  for (const c of groupChips(group)) setChip(c, c.dataset.v === String(value));
+}
+
+export function getChip(group: string): string | null {
+  return groupChips(group).find((c) => c.classList.contains('on'))?.dataset.v ?? null;
+}
+
+/** All selected values of a multiple-choice group, in screen order. */
+export function getChips(group: string): string[] {
+  return groupChips(group)
+    .filter((c) => c.classList.contains('on'))
+    .map((c) => c.dataset.v ?? '');
+}
+
+export function tglChip(group: string, value: unknown): void {
+  for (const c of groupChips(group)) if (c.dataset.v === String(value)) setChip(c, !c.classList.contains('on'));
+}
+
+/**
+ * A chip of a group. Single choice unless `multi`; `after` runs once the
+ * selection changed (for example to show a dependent field).
+ */
+export function chip(
+  group: string,
+  value: string | number,
+  label: unknown,
+  selected: boolean,
+  opts: { multi?: boolean; after?: () => void } = {},
+): TemplateResult {
+  return html`<button
+    type="button"
+    class="chip ${selected ? 'on' : ''}"
+    data-group=${group}
+    data-v=${String(value)}
+    aria-pressed=${String(selected)}
+    @click=${() => {
+      if (opts.multi) L.tglChip(group, value);
+      else L.pickChip(group, value);
+      opts.after?.();
+    }}
+  >
+    ${label}
+  </button>`;
+}
+
+shellHooks.refresh = refresh;
+shellHooks.toast = toast;

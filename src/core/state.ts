@@ -1,0 +1,318 @@
+// The state document: defaults, normalisation of stored shapes, setup flags.
+import { credentials } from '../platform/credentials';
+import { kv } from '../platform/kv';
+import { todayStr, uid } from './dates';
+import { curLang, type Lang } from './i18n';
+import { S } from './store';
+import type { CommunityPost, PackItem, RoutineItem, State } from './types';
+
+export const SETUP_KEY = 'veyla_setup_v1';
+
+const LISTS = {
+  hygiene: {
+    de: ['Zähne putzen 🪥', 'Duschen / Waschen 🚿', 'Frische Kleidung 👕', 'Gesicht & Haare 💧'],
+    en: ['Brush teeth 🪥', 'Shower / wash 🚿', 'Fresh clothes 👕', 'Face & hair 💧'],
+  },
+  recovery: {
+    de: [
+      'Ein Glas Wasser trinken 💧',
+      'Etwas Kleines essen 🍪',
+      'Medikamente nehmen 💊',
+      'Fenster auf, frische Luft 🌬️',
+      '30 Min etwas Entspanntes 🛋️',
+      'Früh hinlegen / ausruhen 🌙',
+    ],
+    en: [
+      'Drink a glass of water 💧',
+      'Eat something small 🍪',
+      'Take medication 💊',
+      'Open a window, fresh air 🌬️',
+      '30 min of something relaxing 🛋️',
+      'Lie down early / rest 🌙',
+    ],
+  },
+  packing: { de: ['Schlüssel 🔑', 'Handy 📱', 'Geldbeutel 👛'], en: ['Keys 🔑', 'Phone 📱', 'Wallet 👛'] },
+  rooms: {
+    de: ['Küche', 'Bad', 'Schlafzimmer', 'Wohnzimmer', 'Flur'],
+    en: ['Kitchen', 'Bathroom', 'Bedroom', 'Living room', 'Hallway'],
+  },
+} as const;
+
+const routineList = (prefix: string, texts: readonly string[]): RoutineItem[] =>
+  texts.map((text, i) => ({ id: `${prefix}${i + 1}`, text, lastDone: null }));
+
+export const defaultHygiene = (l: Lang): RoutineItem[] => routineList('h', LISTS.hygiene[l]);
+export const defaultRecovery = (l: Lang): RoutineItem[] => routineList('r', LISTS.recovery[l]);
+export const defaultPacking = (l: Lang): PackItem[] =>
+  LISTS.packing[l].map((text, i) => ({ id: `pk${i + 1}`, text }));
+export const defaultRooms = (l: Lang): string[] => [...LISTS.rooms[l]];
+
+export const COMMUNITY_CATS = ['ADHS', 'Aufstehen / Morgen', 'Depression', 'Schlaf', 'Arztsuche', 'Allgemein'];
+
+function samplePost(): CommunityPost {
+  const date = todayStr();
+  return {
+    id: 'cq1',
+    text: 'Wie kommt ihr morgens aus dem Bett, wenn alles schwer ist?',
+    cat: 'Aufstehen / Morgen',
+    region: '',
+    anon: true,
+    name: '',
+    date,
+    answers: [
+      {
+        id: 'ca1',
+        text: 'Handy weit weg laden + Glas Wasser daneben. Dann muss ich aufstehen, und der erste Schluck hilft.',
+        anon: true,
+        name: '',
+        date,
+      },
+    ],
+  };
+}
+
+const shiftTimes = () => ({ wake: '', leave: '' });
+
+export function defaultState(): State {
+  const lang = curLang();
+  return {
+    version: 2,
+    onboarded: false,
+    profile: {
+      name: '',
+      emoji: '🌙',
+      alltag: '',
+      arbeitszeiten: '',
+      schicht: false,
+      schichtModell: '',
+      zyklusAktiv: false,
+      abendStart: '19:00',
+      abendWeekend: '',
+      abendSkipNight: false,
+      abendByShift: {},
+      reminderLevel: 2,
+      notifications: false,
+      minusPoints: false,
+      tutorialDone: false,
+      tutDid: {},
+      autoBackup: 'off',
+      lastAutoBackup: null,
+      lang,
+      theme: 'auto',
+    },
+    today: {
+      date: '',
+      mood: null,
+      sleepQuality: null,
+      sleepHours: null,
+      sick: false,
+      checkinDone: false,
+      overwhelmed: false,
+    },
+    gam: {
+      xp: 0,
+      totalDone: 0,
+      streak: 0,
+      lastDoneDate: null,
+      badges: [],
+      dayScore: { date: '', light: 0, normal: 0 },
+      weekScore: { week: '', hard: 0 },
+      caredSick: false,
+    },
+    tasks: [],
+    meds: [],
+    cycle: {
+      periodStarts: [],
+      pilleLog: [],
+      avgCycle: 28,
+      periodLen: 5,
+      contraception: 'none',
+      spiraleUntil: null,
+      gynDate: null,
+    },
+    sleepLog: [],
+    moodLog: [],
+    movement: [],
+    routines: { abend: [] },
+    hygiene: defaultHygiene(lang),
+    recovery: defaultRecovery(lang),
+    home: {
+      rooms: defaultRooms(lang),
+      items: [],
+      pantry: [],
+      shopping: [],
+      floors: [],
+      curFloor: null,
+      barcodes: {},
+    },
+    people: [],
+    shifts: {},
+    shiftPattern: null,
+    shiftConfig: { F: shiftTimes(), S: shiftTimes(), N: shiftTimes(), Frei: shiftTimes() },
+    packing: defaultPacking(lang),
+    packDone: {},
+    packSkip: {},
+    school: {
+      enabled: false,
+      subjects: [],
+      timetable: { '0': [], '1': [], '2': [], '3': [], '4': [], '5': [], '6': [] },
+      times: {},
+      blocks: [],
+    },
+    help: { therapySearchStart: null, contacts: [], tips: [], calls: [] },
+    community: { cats: [...COMMUNITY_CATS], posts: [samplePost()] },
+    reminders: [],
+    log: { doneByDate: {} },
+    ui: { tipBump: 0, suggestSnooze: 0, suggestOff: false },
+  };
+}
+
+type Obj = Record<string, unknown>;
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const overlay = (def: Obj, stored: unknown): Obj => (isObj(stored) ? { ...def, ...stored } : def);
+
+const MERGED_RECORDS = ['profile', 'today', 'gam', 'cycle', 'home', 'help', 'routines', 'log', 'ui'] as const;
+
+/** Bring a stored document to the current shape. Never throws. */
+export function normalize(stored: unknown): State {
+  try {
+    return normalizeOrThrow(stored);
+  } catch {
+    return defaultState();
+  }
+}
+
+function normalizeOrThrow(stored: unknown): State {
+  if (!isObj(stored)) throw new Error('not a document');
+  const def = defaultState() as unknown as Obj;
+  const d: Obj = { ...def, ...stored };
+
+  for (const k of MERGED_RECORDS) d[k] = overlay(def[k] as Obj, stored[k]);
+
+  const gam = d.gam as Obj;
+  const defGam = def.gam as Obj;
+  gam.dayScore = overlay(defGam.dayScore as Obj, gam.dayScore);
+  gam.weekScore = overlay(defGam.weekScore as Obj, gam.weekScore);
+
+  for (const k of ['hygiene', 'recovery'] as const) {
+    if (!Array.isArray(d[k]) || (d[k] as unknown[]).length === 0) d[k] = def[k];
+  }
+  for (const k of ['shifts', 'packDone', 'packSkip'] as const) {
+    if (d[k] === undefined || d[k] === null) d[k] = {};
+  }
+  d.shiftConfig = isObj(stored.shiftConfig) ? { ...(def.shiftConfig as Obj), ...stored.shiftConfig } : def.shiftConfig;
+  if (!Array.isArray(d.packing)) d.packing = def.packing;
+
+  const school = overlay(def.school as Obj, stored.school);
+  if (!Array.isArray(school.blocks)) school.blocks = [];
+  if (school.times === undefined || school.times === null) school.times = {};
+  d.school = school;
+
+  const help = d.help as Obj;
+  if (help.calls === undefined || help.calls === null) help.calls = [];
+  if (!Array.isArray(d.reminders)) d.reminders = [];
+
+  d.moodLog = normalizeMoodLog(d.moodLog);
+  d.community = normalizeCommunity(stored.community, def.community as Obj);
+  takeOutBackupPw(d.profile as Obj);
+  return d as unknown as State;
+}
+
+function normalizeMoodLog(v: unknown): unknown[] {
+  if (!Array.isArray(v)) return [];
+  return v
+    .filter((e) => isObj(e) && e.mood !== undefined && e.mood !== null && e.mood !== '')
+    .map((e: Obj) => ({ ...e, id: e.id ?? uid(), time: e.time ?? '12:00' }));
+}
+
+function normalizeCommunity(v: unknown, def: Obj): Obj {
+  if (Array.isArray(v)) {
+    return {
+      cats: [...COMMUNITY_CATS],
+      posts: v.map((p: Obj) => ({ ...p, cat: p.cat ?? 'Allgemein', region: p.region ?? '' })),
+    };
+  }
+  if (!isObj(v) || !Array.isArray(v.posts)) return def;
+  const c = { ...v };
+  if (!Array.isArray(c.cats) || c.cats.length === 0) c.cats = [...COMMUNITY_CATS];
+  return c;
+}
+
+/** The password never stays in the document: it moves to the credential store. */
+function takeOutBackupPw(profile: Obj): void {
+  if (!('backupPw' in profile)) return;
+  const pw = profile.backupPw;
+  delete profile.backupPw;
+  if (typeof pw === 'string' && pw !== '') {
+    credentials()
+      .set(pw)
+      .catch(() => undefined);
+  }
+}
+
+export interface SetupFlags {
+  ob?: boolean;
+  tut?: boolean;
+}
+
+export function setupFlags(): SetupFlags {
+  try {
+    const raw = kv().get(SETUP_KEY);
+    const v: unknown = raw ? JSON.parse(raw) : {};
+    return isObj(v) ? (v as SetupFlags) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function markSetup(flag: keyof SetupFlags): void {
+  const f = setupFlags();
+  if (f[flag]) return;
+  try {
+    kv().set(SETUP_KEY, JSON.stringify({ ...f, [flag]: true }));
+  } catch {
+    /* the flags are a second line of defence; the document still holds the truth */
+  }
+}
+
+export function stateShowsUsage(s: State = S): boolean {
+  try {
+    const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0;
+    return (
+      (s.gam?.totalDone ?? 0) > 0 ||
+      nonEmpty(s.tasks) ||
+      nonEmpty(s.meds) ||
+      nonEmpty(s.moodLog) ||
+      nonEmpty(s.sleepLog) ||
+      nonEmpty(s.people) ||
+      !!s.lastBackup
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Returns true when the document was changed (the caller saves). */
+export function healOnboardedIn(s: State): boolean {
+  const flags = setupFlags();
+  let changed = false;
+  if (!s.onboarded && (flags.ob || stateShowsUsage(s))) {
+    s.onboarded = true;
+    changed = true;
+  }
+  if (!s.profile.tutorialDone && flags.tut) {
+    s.profile.tutorialDone = true;
+    changed = true;
+  }
+  if (s.onboarded && !flags.ob) markSetup('ob');
+  if (s.profile.tutorialDone && !flags.tut) markSetup('tut');
+  return changed;
+}
+
+/** Swap the example lists for the new language (only before onboarding). */
+export function applyLangLists(s: State, l: Lang): void {
+  s.hygiene = defaultHygiene(l);
+  s.recovery = defaultRecovery(l);
+  s.packing = defaultPacking(l);
+  s.home.rooms = defaultRooms(l);
+}

@@ -1,0 +1,198 @@
+// Shapes of the state document. Plain JSON only: no classes, no Date objects.
+import type { DateStr, TimeHM } from './dates';
+
+export type Energy = 'low' | 'mid' | 'high';
+export type Importance = 'dringend' | 'wichtig' | 'einfach';
+export type When = 'heute' | 'morgen' | 'woche' | 'datum';
+export type ScoreCat = 'light' | 'normal' | 'hard';
+
+export interface Award {
+  xp: number;
+  cat: ScoreCat | null;
+}
+
+export type Recurrence =
+  | { type: 'daily' }
+  | { type: 'weekly'; days: number[] }
+  | { type: 'interval'; every: number; start: DateStr }
+  | { type?: string; [k: string]: unknown };
+
+export interface TaskStep {
+  text: string;
+  done: boolean;
+}
+
+export interface Task {
+  id: string;
+  text: string;
+  energy: Energy;
+  importance: Importance;
+  when: When;
+  date: DateStr;
+  due?: DateStr;
+  recur: Recurrence | null;
+  done: boolean;
+  doneDate: DateStr | null;
+  hidden: boolean;
+  penalized: boolean;
+  steps: TaskStep[];
+  doneLog: Record<DateStr, boolean>;
+  awardLog: Record<DateStr, Award>;
+  awardedXP?: number;
+  awardCat?: ScoreCat | null;
+}
+
+export interface RoutineItem {
+  id: string;
+  text: string;
+  lastDone: DateStr | null;
+}
+
+export interface PackItem {
+  id: string;
+  text: string;
+}
+
+export interface MoodEntry {
+  id: string;
+  date: DateStr;
+  time: TimeHM;
+  mood: number;
+  note?: string;
+  [k: string]: unknown;
+}
+
+export interface SleepEntry {
+  date: DateStr;
+  hours?: number | null;
+  quality?: number | null;
+  [k: string]: unknown;
+}
+
+export interface Profile {
+  name: string;
+  emoji: string;
+  alltag: string;
+  arbeitszeiten: string;
+  schicht: boolean;
+  schichtModell: string;
+  zyklusAktiv: boolean;
+  abendStart: TimeHM;
+  abendWeekend: TimeHM | '';
+  abendSkipNight: boolean;
+  abendByShift: Record<string, TimeHM>;
+  reminderLevel: number;
+  notifications: boolean;
+  minusPoints: boolean;
+  tutorialDone: boolean;
+  tutDid: Record<string, boolean>;
+  autoBackup: 'off' | 'daily' | 'weekly' | 'monthly';
+  lastAutoBackup: DateStr | null;
+  lang: 'de' | 'en';
+  theme: 'auto' | 'light' | 'dark';
+  [k: string]: unknown;
+}
+
+export interface Today {
+  date: DateStr;
+  mood: number | null;
+  sleepQuality: number | null;
+  sleepHours: number | null;
+  sick: boolean;
+  checkinDone: boolean;
+  overwhelmed: boolean;
+  [k: string]: unknown;
+}
+
+export interface Gam {
+  xp: number;
+  totalDone: number;
+  streak: number;
+  lastDoneDate: DateStr | null;
+  badges: string[];
+  dayScore: { date: DateStr; light: number; normal: number };
+  weekScore: { week: string; hard: number };
+  caredSick: boolean;
+  [k: string]: unknown;
+}
+
+export interface ShiftTimes {
+  wake: TimeHM | '';
+  leave: TimeHM | '';
+  call?: TimeHM;
+  [k: string]: unknown;
+}
+
+export interface CommunityPost {
+  id: string;
+  text: string;
+  cat: string;
+  region: string;
+  anon: boolean;
+  name: string;
+  date: DateStr;
+  answers: Array<{ id: string; text: string; anon: boolean; name: string; date: DateStr }>;
+  [k: string]: unknown;
+}
+
+/** Records owned by later subsystems stay open until those subsystems type them. */
+type Rec = Record<string, unknown>;
+
+export interface State {
+  version: number;
+  onboarded: boolean;
+  profile: Profile;
+  today: Today;
+  gam: Gam;
+  tasks: Task[];
+  meds: Rec[];
+  cycle: {
+    periodStarts: DateStr[];
+    pilleLog: DateStr[];
+    avgCycle: number;
+    periodLen: number;
+    contraception: string;
+    spiraleUntil: DateStr | null;
+    gynDate: DateStr | null;
+    [k: string]: unknown;
+  };
+  sleepLog: SleepEntry[];
+  moodLog: MoodEntry[];
+  movement: Rec[];
+  routines: { abend: RoutineItem[]; [k: string]: unknown };
+  hygiene: RoutineItem[];
+  recovery: RoutineItem[];
+  home: {
+    rooms: string[];
+    items: Rec[];
+    pantry: Rec[];
+    shopping: Rec[];
+    floors: Rec[];
+    curFloor: string | null;
+    barcodes: Record<string, string>;
+    [k: string]: unknown;
+  };
+  people: Rec[];
+  shifts: Record<DateStr, string>;
+  shiftPattern: Rec | null;
+  shiftConfig: Record<string, ShiftTimes>;
+  packing: PackItem[];
+  packDone: Record<string, unknown>;
+  packSkip: Record<DateStr, boolean>;
+  school: {
+    enabled: boolean;
+    subjects: Rec[];
+    timetable: Record<string, unknown[]>;
+    times: Record<string, unknown>;
+    blocks: Rec[];
+    [k: string]: unknown;
+  };
+  help: { therapySearchStart: DateStr | null; contacts: Rec[]; tips: Rec[]; calls: Rec[]; [k: string]: unknown };
+  community: { cats: string[]; posts: CommunityPost[]; [k: string]: unknown };
+  reminders: Rec[];
+  log: { doneByDate: Record<DateStr, number>; [k: string]: unknown };
+  ui: { tipBump: number; suggestSnooze: number; suggestOff: boolean; [k: string]: unknown };
+  _rev?: number;
+  lastBackup?: DateStr;
+  [k: string]: unknown;
+}

@@ -1,0 +1,3 @@
+// Update check and news bar. Filled in with the update-check work.
+export function maybeCheckUpdate(): void {}
+export function loadNews(): void {}
