@@ -1,17 +1,21 @@
 // Screenshots of every tab and the main sheets, in both languages and both
-// themes, written to .shots/ (outside git). Serves the built app itself.
+// themes, written to .shots/ (outside git). Each file in scripts/shots/
+// exports a default async function (kit) that takes its own pictures.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
 
 const port = Number(process.env.SHOTS_PORT || 4179);
 const out = process.env.SHOTS_DIR || '.shots';
+const only = process.argv[2]; // optional: one scene file name
 mkdirSync(out, { recursive: true });
 
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+const server = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', process.env.E2E_OUTDIR || 'dist', '--port', String(port), '--strictPort'], {
+  stdio: 'ignore',
+});
 const base = `http://localhost:${port}`;
-for (let i = 0; i < 50; i++) {
+for (let i = 0; i < 100; i++) {
   try {
     await fetch(base);
     break;
@@ -20,43 +24,54 @@ for (let i = 0; i < 50; i++) {
   }
 }
 
-const TABS = ['heute', 'koerper', 'zuhause', 'menschen', 'hilfe'];
-const doc = (lang, theme) =>
-  JSON.stringify({
-    version: 2,
-    onboarded: true,
-    profile: { name: 'Alex', emoji: '🦊', lang, theme, tutorialDone: true },
-    _rev: 1,
-  });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-try {
-  for (const lang of ['de', 'en']) {
-    for (const theme of ['dark', 'light']) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-      const page = await ctx.newPage();
-      await page.addInitScript((d) => {
-        if (!localStorage.getItem('pemo_state_v2')) localStorage.setItem('pemo_state_v2', d);
-      }, doc(lang, theme));
-      await page.goto(base);
-      await page.waitForSelector('#tabs .tab');
-      for (const [i, tab] of TABS.entries()) {
-        await page.locator('#tabs .tab').nth(i).click();
-        await page.screenshot({ path: `${out}/${lang}-${theme}-${tab}.png` });
-      }
-      await page.locator('#tabs .tab').first().click();
-      await page.locator('#topbar .round').click();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${out}/${lang}-${theme}-settings.png` });
-      await ctx.close();
-    }
-  }
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A page whose store holds the given keys before the app starts. */
+async function pageWith(entries = {}, opts = {}) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, ...opts });
   const page = await ctx.newPage();
+  const flat = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, flat);
   await page.goto(base);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${out}/first-start.png` });
-  await ctx.close();
+  return page;
+}
+
+const doc = (lang, theme, over = {}) => ({
+  version: 2,
+  onboarded: true,
+  _rev: 1,
+  ...over,
+  profile: { name: 'Alex', emoji: '🦊', lang, theme, tutorialDone: true, ...(over.profile || {}) },
+});
+
+const kit = {
+  base,
+  out,
+  pageWith,
+  doc,
+  variants: [
+    ['de', 'dark'],
+    ['de', 'light'],
+    ['en', 'dark'],
+    ['en', 'light'],
+  ],
+  shot: (page, name) => page.screenshot({ path: `${out}/${name}.png`, fullPage: false }),
+};
+
+try {
+  const files = readdirSync(new URL('./shots/', import.meta.url)).filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)));
+  for (const f of files.sort()) {
+    const mod = await import(`./shots/${f}`);
+    await mod.default(kit);
+    console.log(`shots: ${f}`);
+  }
 } finally {
   await browser.close();
   server.kill();

@@ -1,8 +1,14 @@
 // The Today tab.
-import type { TemplateResult } from 'lit-html';
-import { emptyState } from '../core/empty.view';
+import { html, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
+import { S } from '../core/store';
+import { L } from '../core/L';
+import { taskItem } from './tasks.view';
+import { progressCard } from './points.view';
 
 export function viewHeute(): TemplateResult {
-  return emptyState('🌤️', TT('Dein Tag', 'Your day'), TT('Hier entsteht dein ruhiger Tagesplan.', 'Your calm plan for the day will live here.'));
+  const open = S.tasks.filter((t) => !t.hidden && !t.done);
+  return html`<button class="btn primary block" @click=${() => L.addTask()}>${TT('＋ Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}</button>
+    <section class="list">${open.map(taskItem)}</section>
+    ${progressCard()}`;
 }
