@@ -1,0 +1,3 @@
+// The storage check sheet and the restore of the safety copy.
+export function openStorageInfo(): void {}
+export function restoreFromBak(): void {}
