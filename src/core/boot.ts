@@ -14,7 +14,7 @@ import { installActions } from './actions';
 import { showMain } from './areas';
 import { curLang, TT, setLang } from './i18n';
 import { cleanCorruptStash, load, onExternalChange, persistState, save } from './persist';
-import { go, refresh, renderGreet, renderNav, toast, ui } from './shell';
+import { go, installShell, refresh, renderGreet, renderNav, toast, ui } from './shell';
 import { healOnboardedIn } from './state';
 import { S, setS } from './store';
 import { applyTheme, watchDeviceTheme } from './theme';
@@ -28,6 +28,7 @@ function listenFloorPlanPointers(): void {}
 
 export function start(): void {
   installActions();
+  installShell();
   setS(load());
   applyTheme();
   watchDeviceTheme();

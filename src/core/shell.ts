@@ -252,3 +252,8 @@ export function chip(
 
 shellHooks.refresh = refresh;
 shellHooks.toast = toast;
+
+/** Once at start: the dimming layer closes the sheet. */
+export function installShell(): void {
+  $('dim')?.addEventListener('click', () => L.closeSheet());
+}

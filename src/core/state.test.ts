@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
+import { credentials, memoryCredentials, useCredentials } from '../platform/credentials';
+import { LANG_KEY } from './i18n';
+import { applyLangLists, defaultState, healOnboardedIn, markSetup, normalize, SETUP_KEY, setupFlags, stateShowsUsage } from './state';
+import { setS } from './store';
+import type { State } from './types';
+
+let store: MemoryKV;
+beforeEach(() => {
+  store = memoryKV();
+  useKV(store);
+  useCredentials(memoryCredentials());
+  setS(undefined as unknown as State);
+});
+
+describe('defaultState', () => {
+  it('follows the language in force and shares nothing between calls', () => {
+    store.set(LANG_KEY, 'en');
+    const a = defaultState();
+    expect(a.profile.lang).toBe('en');
+    expect(a.hygiene[0]).toEqual({ id: 'h1', text: 'Brush teeth 🪥', lastDone: null });
+    expect(a.home.rooms).toEqual(['Kitchen', 'Bathroom', 'Bedroom', 'Living room', 'Hallway']);
+    const b = defaultState();
+    a.tasks.push({} as never);
+    a.profile.abendByShift.F = '20:00';
+    expect(b.tasks).toEqual([]);
+    expect(b.profile.abendByShift).toEqual({});
+  });
+
+  it('starts German without any stored language', () => {
+    const d = defaultState();
+    expect(d.profile.lang).toBe('de');
+    expect(d.recovery.map((r) => r.id)).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6']);
+    expect(d.packing[2]).toEqual({ id: 'pk3', text: 'Geldbeutel 👛' });
+    expect(d.community.posts[0].answers[0].id).toBe('ca1');
+    expect(Object.keys(d.school.timetable)).toEqual(['0', '1', '2', '3', '4', '5', '6']);
+  });
+});
+
+describe('normalisation of stored shapes', () => {
+  it('fills a profile that lacks theme, lang and tutDid and keeps the rest', () => {
+    const s = normalize({ profile: { name: 'Mia', emoji: '🦊', minusPoints: true }, tasks: [{ id: 't1' }] });
+    expect(s.profile).toMatchObject({ name: 'Mia', emoji: '🦊', minusPoints: true, theme: 'auto', lang: 'de', tutDid: {} });
+    expect(s.tasks).toEqual([{ id: 't1' }]);
+  });
+
+  it('turns a community list into the record with categories', () => {
+    const s = normalize({ community: [{ id: 'p1', text: 'Hi' }, { id: 'p2', text: 'Yo', cat: 'Schlaf', region: 'Nord' }] });
+    expect(s.community.cats).toHaveLength(6);
+    expect(s.community.posts).toEqual([
+      { id: 'p1', text: 'Hi', cat: 'Allgemein', region: '' },
+      { id: 'p2', text: 'Yo', cat: 'Schlaf', region: 'Nord' },
+    ]);
+  });
+
+  it.each([
+    ['missing', undefined, 1],
+    ['without posts', { cats: ['X'] }, 1],
+    ['with empty categories', { cats: [], posts: [] }, 0],
+  ])('community %s', (_n, community, posts) => {
+    const s = normalize({ community });
+    expect(s.community.cats).toHaveLength(6);
+    expect(s.community.posts).toHaveLength(posts);
+  });
+
+  it('drops mood entries without a mood and fills id and time', () => {
+    const s = normalize({ moodLog: [{ date: '2026-01-01', mood: 3 }, { date: '2026-01-02' }, { id: 'm3', date: '2026-01-03', mood: 0, time: '08:00' }, null] });
+    expect(s.moodLog).toHaveLength(2);
+    expect(s.moodLog[0].id).toMatch(/^[0-9a-z]+$/);
+    expect(s.moodLog[0].time).toBe('12:00');
+    expect(s.moodLog[1]).toMatchObject({ id: 'm3', time: '08:00', mood: 0 });
+  });
+
+  it('replaces empty or broken routine lists and fills missing sections', () => {
+    const s = normalize({
+      hygiene: [],
+      recovery: 'x',
+      packing: null,
+      school: { enabled: true, blocks: 'broken' },
+      shiftConfig: { N: { wake: '20:00', leave: '21:00' } },
+      gam: { xp: 40, dayScore: { light: 1 } },
+      help: { contacts: [{ id: 'c' }] },
+      reminders: {},
+      extraField: { kept: true },
+    });
+    expect(s.hygiene.map((h) => h.text)).toEqual(['Zähne putzen 🪥', 'Duschen / Waschen 🚿', 'Frische Kleidung 👕', 'Gesicht & Haare 💧']);
+    expect(s.recovery).toHaveLength(6);
+    expect(s.packing).toHaveLength(3);
+    expect(s.school).toMatchObject({ enabled: true, blocks: [], times: {}, subjects: [] });
+    expect(s.shiftConfig.N).toEqual({ wake: '20:00', leave: '21:00' });
+    expect(s.shiftConfig.F).toEqual({ wake: '', leave: '' });
+    expect(s.gam).toMatchObject({ xp: 40, streak: 0, dayScore: { date: '', light: 1, normal: 0 }, weekScore: { week: '', hard: 0 } });
+    expect(s.help).toMatchObject({ contacts: [{ id: 'c' }], calls: [], tips: [] });
+    expect(s.reminders).toEqual([]);
+    expect(s.shifts).toEqual({});
+    expect(s.extraField).toEqual({ kept: true });
+  });
+
+  it.each([['not an object', 'hello'], ['an array', [1, 2]], ['null', null]])('a stored %s gives a fresh document', (_n, v) => {
+    expect(normalize(v)).toEqual({ ...defaultState(), community: expect.anything() });
+  });
+
+  it('moves a stored backup password into the credential store and out of the document', async () => {
+    const s = normalize({ profile: { name: 'A', backupPw: 'geheim123' } });
+    expect('backupPw' in s.profile).toBe(false);
+    expect(JSON.stringify(s)).not.toContain('geheim123');
+    await expect(credentials().get()).resolves.toBe('geheim123');
+
+    await credentials().set('older');
+    const t = normalize({ profile: { backupPw: '' } });
+    expect('backupPw' in t.profile).toBe(false);
+    await expect(credentials().get()).resolves.toBe('older');
+    expect([...store.data.values()].join()).not.toContain('geheim123');
+  });
+});
+
+describe('setup flags and healing', () => {
+  it('reads broken flags as empty and writes each flag once', () => {
+    store.set(SETUP_KEY, '{broken');
+    expect(setupFlags()).toEqual({});
+    markSetup('ob');
+    markSetup('tut');
+    expect(setupFlags()).toEqual({ ob: true, tut: true });
+  });
+
+  it('ignores a refused flag write', () => {
+    store.refuseWrites = true;
+    expect(() => markSetup('ob')).not.toThrow();
+  });
+
+  it.each([
+    ['two tasks', { tasks: [{}, {}] }, true],
+    ['a lifetime total', { gam: { totalDone: 1 } }, true],
+    ['a last backup', { lastBackup: '2026-01-01' }, true],
+    ['a person', { people: [{}] }, true],
+    ['nothing', {}, false],
+  ])('a document with %s shows use: %s', (_n, over, want) => {
+    expect(stateShowsUsage(normalize(over))).toBe(want);
+  });
+
+  it('a used document that lost its onboarded flag is healed and the flag set', () => {
+    const s = normalize({ onboarded: false, tasks: [{ id: 'a' }, { id: 'b' }] });
+    expect(healOnboardedIn(s)).toBe(true);
+    expect(s.onboarded).toBe(true);
+    expect(setupFlags().ob).toBe(true);
+  });
+
+  it('the tour flag sets tutorialDone; an unchanged document needs no save', () => {
+    store.set(SETUP_KEY, JSON.stringify({ tut: true }));
+    const s = normalize({ onboarded: false });
+    expect(healOnboardedIn(s)).toBe(true);
+    expect(s.profile.tutorialDone).toBe(true);
+    expect(s.onboarded).toBe(false);
+
+    const fresh = normalize({ onboarded: true, profile: { tutorialDone: true } });
+    expect(healOnboardedIn(fresh)).toBe(false);
+    expect(setupFlags()).toEqual({ tut: true, ob: true });
+  });
+});
+
+it('language lists are swapped whole', () => {
+  const s = defaultState();
+  applyLangLists(s, 'en');
+  expect(s.hygiene[1].text).toBe('Shower / wash 🚿');
+  expect(s.recovery[5].text).toBe('Lie down early / rest 🌙');
+  expect(s.packing[0].text).toBe('Keys 🔑');
+  expect(s.home.rooms[4]).toBe('Hallway');
+});
