@@ -1,1 +1,10 @@
-export const pointsActions = {};
+import { openSheet } from '../core/shell';
+import { ensurePeriods } from './points';
+import { progressSheet } from './points.view';
+
+export const pointsActions = {
+  openProgress: (): void => {
+    ensurePeriods();
+    openSheet(progressSheet());
+  },
+};
