@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium-path.mjs';
 
+// Test code builds dates in the same zone as the pages it drives.
+process.env.TZ = 'Europe/Berlin';
+
 // Several people may run the suite at once on one machine: port and build
 // folder can be moved with E2E_PORT / E2E_OUTDIR.
 const port = Number(process.env.E2E_PORT || 4173);

@@ -90,6 +90,7 @@ test.describe('the sheet', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Einstellungen' }).click();
     await expect(page.locator('#sheet')).toHaveClass(/open/);
+    await page.waitForTimeout(350); // let the slide-up finish before aiming at the handle
   });
 
   async function drag(page: import('@playwright/test').Page, dy: number) {
