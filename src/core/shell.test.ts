@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { html, render } from 'lit-html';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chip, chk, getChip, getChips, greetingWord, pickChip, tglChip, toast, val } from './shell';
+import { L } from './L';
+import { installActions } from './actions';
+import { LANG } from './lang-state';
+
+beforeEach(() => {
+  installActions();
+  document.body.replaceChildren();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('chip groups', () => {
+  beforeEach(() => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    render(
+      html`${chip('e', 'low', 'leicht', false)}${chip('e', 'mid', 'mittel', true)}${chip('e', 'high', 'fordernd', false)}
+      ${[1, 2, 3, 0].map((d) => chip('wd', d, String(d), d === 1, { multi: true }))}`,
+      root,
+    );
+  });
+
+  it('single choice selects exactly one, compared as text', () => {
+    expect(getChip('e')).toBe('mid');
+    pickChip('e', 'high');
+    expect(getChip('e')).toBe('high');
+    expect(document.querySelectorAll('.chip.on[data-group="e"]')).toHaveLength(1);
+    pickChip('wd', 0);
+    expect(getChips('wd')).toEqual(['0']);
+  });
+
+  it('multiple choice toggles, and a tap goes through the action table', () => {
+    tglChip('wd', 3);
+    expect(getChips('wd')).toEqual(['1', '3']);
+    tglChip('wd', 1);
+    expect(getChips('wd')).toEqual(['3']);
+    (document.querySelector('[data-group="wd"][data-v="0"]') as HTMLElement).click();
+    expect(getChips('wd')).toEqual(['3', '0']);
+    const spy = vi.spyOn(L, 'pickChip');
+    (document.querySelector('[data-group="e"][data-v="low"]') as HTMLElement).click();
+    expect(spy).toHaveBeenCalledWith('e', 'low');
+  });
+
+  it('a group without a selection gives none', () => {
+    pickChip('e', 'nothing-like-this');
+    expect(getChip('e')).toBeNull();
+    expect(getChip('no-such-group')).toBeNull();
+  });
+});
+
+describe('form readers', () => {
+  it('trim text fields and give empty / false for missing fields', () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    render(html`<input id="n" value="  Mia  " /><input id="c" type="checkbox" checked />`, root);
+    expect(val('n')).toBe('Mia');
+    expect(val('missing')).toBe('');
+    expect(chk('c')).toBe(true);
+    expect(chk('missing')).toBe(false);
+  });
+});
+
+describe('toast', () => {
+  it('a new text restarts the 2400 ms', () => {
+    vi.useFakeTimers();
+    const el = document.createElement('div');
+    el.id = 'toast';
+    document.body.append(el);
+    toast('eins');
+    vi.advanceTimersByTime(900);
+    toast('zwei');
+    expect(el.textContent).toBe('zwei');
+    vi.advanceTimersByTime(2399);
+    expect(el.classList.contains('show')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(el.classList.contains('show')).toBe(false);
+  });
+});
+
+describe('greeting word by hour', () => {
+  it.each([
+    [0, 'Gute Nacht', 'Good night'],
+    [4, 'Gute Nacht', 'Good night'],
+    [5, 'Guten Morgen', 'Good morning'],
+    [10, 'Guten Morgen', 'Good morning'],
+    [11, 'Hallo', 'Hello'],
+    [16, 'Hallo', 'Hello'],
+    [17, 'Guten Abend', 'Good evening'],
+    [21, 'Guten Abend', 'Good evening'],
+    [22, 'Gute Nacht', 'Good night'],
+  ])('%i h', (h, de, en) => {
+    LANG.value = 'de';
+    expect(greetingWord(h)).toBe(de);
+    LANG.value = 'en';
+    expect(greetingWord(h)).toBe(en);
+    LANG.value = 'de';
+  });
+});
