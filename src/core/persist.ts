@@ -1,9 +1,12 @@
-// Persistence: the whole document after every change, a safety copy, recovery.
+// Persistence: the whole document after every change, a safety copy, recovery,
+// and the hand-over between two running instances through `_rev`.
 import { kv } from '../platform/kv';
+import { estimate, persistStorage } from '../platform/storage-estimate';
 import { scheduleLiveBackup } from '../datasafety/backup';
 import { defaultState, normalize } from './state';
 import { S, setS } from './store';
-import { TT } from './i18n';
+import { curLang, setLang, TT } from './i18n';
+import { applyTheme } from './theme';
 import { hideSaveFail, showSaveFail } from './save-alarm';
 import { shellHooks } from './shell-hooks';
 import type { State } from './types';
@@ -14,21 +17,29 @@ export const CORRUPT_PREFIX = KEY + '_corrupt_';
 const WEEK_MS = 7 * 86_400_000;
 
 export const persistState = {
+  /** The last attempt to write the main copy failed. */
   saveFailed: false,
+  /** The document in use came from the safety copy; the boot reports it once. */
   recoveredFromBackup: false,
 };
 
-/** The text this instance last wrote or read under KEY: lets save() skip parsing. */
-let knownText: string | null = null;
-let knownRev = 0;
+/**
+ * The main-copy text this instance last wrote or read, with its `_rev`.
+ * save() runs after every action; when the stored text is still this one,
+ * the cross-instance check knows its `_rev` without parsing megabytes.
+ */
+let known: { text: string; rev: number } | null = null;
 
-const revOf = (d: { _rev?: unknown } | null | undefined): number => {
-  const r = Number(d?._rev);
+const revOf = (d: unknown): number => {
+  const r = Number((d as { _rev?: unknown } | null)?._rev ?? 0);
   return Number.isFinite(r) ? r : 0;
 };
 
-export function readRaw(key: string): { text: string | null; doc: unknown } {
-  let text: string | null = null;
+const isDoc = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Stored text and parsed document of one key; broken text gives no document, a failing read neither. */
+export function readRaw(key: string): { text: string | null; doc: Record<string, unknown> | null } {
+  let text: string | null;
   try {
     text = kv().get(key);
   } catch {
@@ -37,122 +48,150 @@ export function readRaw(key: string): { text: string | null; doc: unknown } {
   if (text === null) return { text: null, doc: null };
   try {
     const doc: unknown = JSON.parse(text);
-    return { text, doc: typeof doc === 'object' && doc !== null ? doc : null };
+    return { text, doc: isDoc(doc) ? doc : null };
   } catch {
     return { text, doc: null };
   }
 }
 
+/** A usable document, never a failure: main copy, else safety copy, else a new one. */
 export function load(): State {
   try {
     const main = readRaw(KEY);
-    let doc = main.doc;
-    if (!doc) {
-      const bak = readRaw(KEY_BAK);
-      if (bak.doc) {
-        doc = bak.doc;
-        persistState.recoveredFromBackup = true;
-        if (main.text !== null) stashCorrupt(main.text);
-      }
-    } else {
-      knownText = main.text;
-      knownRev = revOf(doc as State);
+    if (main.doc) {
+      known = { text: main.text as string, rev: revOf(main.doc) };
+      return normalize(main.doc);
     }
-    if (!doc) return defaultState();
-    return normalize(doc);
+    const bak = readRaw(KEY_BAK);
+    if (!bak.doc) return defaultState();
+    persistState.recoveredFromBackup = true;
+    if (main.text !== null) stashCorrupt(main.text);
+    return normalize(bak.doc);
   } catch {
     return defaultState();
   }
 }
 
+/** Keep the one unreadable main copy for diagnosis; older snapshots go. */
 function stashCorrupt(text: string): void {
+  cleanCorruptStash(true);
   try {
-    cleanCorruptStash(true);
     kv().set(CORRUPT_PREFIX + Date.now(), text);
   } catch {
     /* diagnosis only */
   }
 }
 
+/** Remove emergency snapshots: all, or those older than 7 days (and unreadable keys). */
 export function cleanCorruptStash(all: boolean): void {
   try {
     const now = Date.now();
     for (const k of kv().keys()) {
       if (!k.startsWith(CORRUPT_PREFIX)) continue;
       const ms = Number(k.slice(CORRUPT_PREFIX.length));
-      if (all || !ms || isNaN(ms) || now - ms > WEEK_MS) kv().remove(k);
+      if (all || !ms || Number.isNaN(ms) || now - ms > WEEK_MS) kv().remove(k);
     }
   } catch {
-    /* next boot tries again */
+    /* the next boot tries again */
   }
 }
 
 export function corruptStashCount(): number {
   try {
-    return kv().keys().filter((k) => k.startsWith(CORRUPT_PREFIX)).length;
+    return kv()
+      .keys()
+      .filter((k) => k.startsWith(CORRUPT_PREFIX)).length;
   } catch {
     return 0;
   }
 }
 
-/** Another instance saved something newer: take it, and stop this save. */
-function adoptNewerIfAny(): boolean {
+/** The live document was replaced: its look and language take effect. */
+function tookOver(): void {
   try {
-    const text = kv().get(KEY);
-    if (text === null || (text === knownText && knownRev === revOf(S))) return false;
-    const doc = JSON.parse(text) as State | null;
-    if (!doc || typeof doc !== 'object' || revOf(doc) <= revOf(S)) {
-      knownText = text;
-      knownRev = revOf(doc);
-      return false;
-    }
-    const wasOnboarded = S.onboarded;
-    const wasTutDone = S.profile?.tutorialDone === true;
-    setS(load());
-    let keep = false;
-    if (wasOnboarded && !S.onboarded) {
-      S.onboarded = true;
-      keep = true;
-    }
-    if (wasTutDone && !S.profile.tutorialDone) {
-      S.profile.tutorialDone = true;
-      keep = true;
-    }
-    if (keep) {
-      S._rev = revOf(S) + 1;
-      writeBoth(JSON.stringify(S));
-    }
-    if (S.onboarded) {
-      try {
-        shellHooks.refresh();
-      } catch {
-        /* screen catches up at the next action */
-      }
-    }
-    shellHooks.toast(TT('Neuerer Stand aus anderem Fenster übernommen.', 'Adopted newer state from another window.'));
-    return true;
+    applyTheme();
+    setLang(curLang());
   } catch {
-    return false;
+    /* the next refresh catches up */
+  }
+  if (S.onboarded) {
+    try {
+      shellHooks.refresh();
+    } catch {
+      /* the screen catches up at the next action */
+    }
   }
 }
 
-/** Main copy then safety copy; true when the main copy was written. */
+/** `_rev` of the stored main copy when it is newer than `S`, else null. Throws on read failure. */
+function newerStoredRev(): number | null {
+  const text = kv().get(KEY);
+  if (text === null) return null;
+  let rev: number;
+  if (known !== null && text === known.text) {
+    rev = known.rev;
+  } else {
+    const doc: unknown = JSON.parse(text);
+    if (!isDoc(doc)) return null;
+    rev = revOf(doc);
+  }
+  return rev > revOf(S) ? rev : null;
+}
+
+/** Another instance saved something newer: take it over and abandon this save. */
+function adoptNewerIfAny(): boolean {
+  try {
+    if (newerStoredRev() === null) return false;
+  } catch {
+    return false;
+  }
+  const wasOnboarded = S.onboarded === true;
+  const wasTutDone = S.profile?.tutorialDone === true;
+  setS(load());
+  // Finishing the onboarding or the tour is never lost to an adoption.
+  let keep = false;
+  if (wasOnboarded && !S.onboarded) {
+    S.onboarded = true;
+    keep = true;
+  }
+  if (wasTutDone && !S.profile.tutorialDone) {
+    S.profile.tutorialDone = true;
+    keep = true;
+  }
+  if (keep) {
+    S._rev = revOf(S) + 1;
+    try {
+      writeBoth(JSON.stringify(S));
+    } catch {
+      /* ignored: the next save writes it */
+    }
+  }
+  tookOver();
+  shellHooks.toast(TT('Neuerer Stand aus anderem Fenster übernommen.', 'Adopted newer state from another window.'));
+  return true;
+}
+
+/** Main copy, then safety copy; true when the main copy was written. */
 function writeBoth(text: string): boolean {
   try {
     kv().set(KEY, text);
   } catch {
     return false;
   }
-  knownText = text;
-  knownRev = revOf(S);
+  known = { text, rev: revOf(S) };
   try {
     kv().set(KEY_BAK, text);
   } catch {
     /* a failing safety copy never counts as a failed save */
   }
+  if (persistState.saveFailed) {
+    persistState.saveFailed = false;
+    hideSaveFail();
+  }
   return true;
 }
 
+/** Write `S`. Never fails towards the caller; a full store raises the alarm bar. */
 export function save(): void {
   if (adoptNewerIfAny()) return;
   S._rev = revOf(S) + 1;
@@ -163,46 +202,72 @@ export function save(): void {
     shellHooks.toast(TT('Konnte Daten nicht aufbereiten.', "Couldn't prepare data."));
     return;
   }
-  let ok = writeBoth(text);
-  if (!ok) {
+  if (!writeBoth(text)) {
+    // Snapshots are the only thing here we may throw away to make room.
     cleanCorruptStash(true);
-    ok = writeBoth(text);
-  }
-  if (ok) {
-    if (persistState.saveFailed) {
-      persistState.saveFailed = false;
-      hideSaveFail();
-    }
-  } else {
-    persistState.saveFailed = true;
-    if (!showSaveFail()) {
-      shellHooks.toast(TT('Speicher voll – Einträge werden NICHT gespeichert!', 'Storage full – entries are NOT being saved!'));
+    if (!writeBoth(text)) {
+      persistState.saveFailed = true;
+      if (!showSaveFail()) {
+        shellHooks.toast(TT('Speicher voll – Einträge werden NICHT gespeichert!', 'Storage full – entries are NOT being saved!'));
+      }
     }
   }
   try {
     scheduleLiveBackup();
   } catch {
-    /* the backup has its own failure handling */
+    /* the running backup has its own failure handling */
   }
 }
 
-/** Change notice from another instance. */
+/** Change notice: another instance wrote `key`. Silent on every path. */
 export function onExternalChange(key: string, value: string | null): void {
   if (key !== KEY || value === null) return;
   try {
-    const doc = JSON.parse(value) as State | null;
-    if (!doc || typeof doc !== 'object' || revOf(doc) <= revOf(S)) return;
+    const doc: unknown = JSON.parse(value);
+    if (!isDoc(doc) || revOf(doc) <= revOf(S)) return;
     setS(load());
-    if (S.onboarded) shellHooks.refresh();
+    tookOver();
   } catch {
     /* ignored: the next save checks again */
   }
 }
 
+/** Write a text straight to the main copy (restores). Throws when the store refuses it. */
+export function writeMainText(text: string): void {
+  kv().set(KEY, text);
+}
+
+/** Remove both copies and every snapshot (reset). */
+export function removeStoredDocument(): void {
+  for (const k of [KEY, KEY_BAK]) {
+    try {
+      kv().remove(k);
+    } catch {
+      /* removed or not, the new document overwrites it at its first save */
+    }
+  }
+  cleanCorruptStash(true);
+  known = null;
+}
+
+/** Bytes used and the quota of the app's storage; both 0 when the platform does not tell. */
+export async function storageInfo(): Promise<{ used: number; quota: number }> {
+  try {
+    const e = await estimate();
+    return { used: e.usage || 0, quota: e.quota || 0 };
+  } catch {
+    return { used: 0, quota: 0 };
+  }
+}
+
+/** Ask the platform to keep our data from automatic clearing; the answer is not used. */
+export function requestPersistence(): void {
+  persistStorage().catch(() => undefined);
+}
+
 /** For tests: forget what this instance last saw. */
 export function resetPersistMemory(): void {
-  knownText = null;
-  knownRev = 0;
+  known = null;
   persistState.saveFailed = false;
   persistState.recoveredFromBackup = false;
 }

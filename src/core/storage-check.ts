@@ -1,3 +1,90 @@
 // The storage check sheet and the restore of the safety copy.
-export function openStorageInfo(): void {}
-export function restoreFromBak(): void {}
+import { dialogs } from '../platform/dialogs';
+import { kv } from '../platform/kv';
+import { showMain } from './areas';
+import { bootApp } from './boot';
+import { curLang, setLang, TT } from './i18n';
+import { corruptStashCount, KEY, KEY_BAK, load, persistState, readRaw, save, storageInfo, writeMainText } from './persist';
+import { closeSheet, openSheet, toast } from './shell';
+import { setS, S } from './store';
+import { applyTheme } from './theme';
+import { alarmHooks } from './save-alarm';
+import { storageCheckView, type StorageFacts } from './storage-check.view';
+import { startOnboarding } from '../setup/onboarding';
+
+const MB = 1_048_576;
+
+function text(key: string): string {
+  try {
+    return kv().get(key) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export const kbText = (chars: number): string => `${Math.round(chars / 1024)} KB`;
+
+/** "3 MB von 512 MB": whole megabytes, as the sheet shows them. */
+export const estimateText = (used: number, quota: number): string =>
+  `${Math.round(used / MB)} MB ${TT('von', 'of')} ${Math.round(quota / MB)} MB`;
+
+export async function storageFacts(): Promise<StorageFacts> {
+  const main = text(KEY);
+  const bak = text(KEY_BAK);
+  const { used, quota } = await storageInfo();
+  // Compared once here; the sheet is opened by hand, not on every save.
+  const differs = bak !== '' && bak !== main;
+  return {
+    mainSize: kbText(main.length),
+    bakSize: kbText(bak.length),
+    bakDiffers: differs,
+    estimate: quota > 0 ? estimateText(used, quota) : null,
+    saveFailed: persistState.saveFailed,
+    canRestore: main !== '' && differs,
+    snapshots: corruptStashCount(),
+  };
+}
+
+/** Open the storage check sheet (from the alarm bar and from Settings). */
+export async function openStorageInfo(): Promise<void> {
+  try {
+    openSheet(storageCheckView(await storageFacts()));
+  } catch {
+    toast(TT('Ging nicht.', 'Failed.'));
+  }
+}
+
+/** Put the safety copy back as the main copy, after asking. */
+export function restoreFromBak(): void {
+  if (!dialogs().confirm(TT('Zweitkopie wiederherstellen? Der aktuelle Stand wird ersetzt.', 'Restore the safety copy? Current state will be replaced.'))) return;
+  try {
+    const bak = readRaw(KEY_BAK);
+    if (bak.text === null) {
+      toast(TT('Keine Zweitkopie.', 'No safety copy.'));
+      return;
+    }
+    // An unreadable safety copy would load as a blank document and the save
+    // below would then overwrite the real one: leave everything as it is.
+    if (!bak.doc) {
+      toast(TT('Ging nicht.', 'Failed.'));
+      return;
+    }
+    writeMainText(bak.text);
+    setS(load());
+    save();
+    closeSheet();
+    applyTheme();
+    setLang(curLang());
+    if (S.onboarded) {
+      showMain();
+      bootApp();
+    } else {
+      startOnboarding();
+    }
+    toast('✓');
+  } catch {
+    toast(TT('Ging nicht.', 'Failed.'));
+  }
+}
+
+alarmHooks.openStorageInfo = () => void openStorageInfo();
