@@ -1,14 +1,204 @@
-// The Today tab.
-import { html, type TemplateResult } from 'lit-html';
+// The Today tab: check-in, progress, the day mode's block, the focus and the
+// rest of the day, top to bottom.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
+import type { Task } from '../core/types';
 import { L } from '../core/L';
-import { taskItem } from './tasks.view';
+import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
+import { recoveryCard } from '../body/recovery.view';
 import { progressCard } from './points.view';
+import { taskItem } from './tasks.view';
+import {
+  cyclePhaseToday,
+  dayMode,
+  doneTodayTasks,
+  heavyWeekWarning,
+  movementDone,
+  movementOpen,
+  todayLists,
+  type CyclePhase,
+  type DayMode,
+} from './today';
+import { CI_HOURS, CI_NOTE } from './today.actions';
+import './today.css';
+
+type Piece = TemplateResult | typeof nothing;
+
+// ---------- pieces that join with later features ----------
+
+/** Cycle buttons and phase line of the check-in; join with cycle tracking. */
+const cycleCheckin = (): Piece => nothing;
+/** Offers of reminders on a sick day; join with the reminder engine. */
+export const suggestionCard = (): Piece => nothing;
+/** Shift and departure banner with the ready check; joins with shifts and packing. */
+const readyBanner = (): Piece => nothing;
+/** Help with calling in sick; joins with the sick-day call. */
+const krankmeldenCard = (): Piece => nothing;
+/** "📆 Kalender" joins with the calendar. */
+const calendarButton = (): Piece => nothing;
+/** "⏳ Timer" joins with the focus timer. */
+const timerButton = (): Piece => nothing;
+/** The user's own reminders; join with the reminder engine. */
+const remindersSection = (): Piece => nothing;
+/** Movement bites still open today; join with movement. */
+const movementSection = (_items: Record<string, unknown>[]): Piece => nothing;
+/** Movement bites that reached their target, as rows; join with movement. */
+const movementDoneRows = (_items: Record<string, unknown>[]): Piece => nothing;
+
+// ---------- check-in ----------
+
+export function checkinCard(): TemplateResult {
+  const sick = !!S.today.sick;
+  return html`<section class="card td-checkin" aria-labelledby="ciHead">
+    <h2 id="ciHead">${TT('Guten Start', 'Good start')} ${S.profile.emoji || '🌙'}</h2>
+    <p>${TT('Wie geht es dir gerade? Ein Tipp genügt – du kannst es später jederzeit ändern.', 'How are you right now? One tap is enough – you can change it anytime later.')}</p>
+    ${moodPicker()}
+    <input id=${CI_NOTE} type="text" maxlength="300" autocomplete="off" placeholder=${TT('Notiz zur Stimmung (optional)', 'Note on your mood (optional)')}
+      aria-label=${TT('Notiz zur Stimmung (optional)', 'Note on your mood (optional)')} />
+    <p class="hint">
+      ${TT(
+        'Smiley wählen – beim „Tag starten“ wird die Stimmung gespeichert. Später kannst du mehrmals nachtragen.',
+        'Pick a smiley – your mood is saved when you tap ‘Start the day’. You can add more later.',
+      )}
+    </p>
+    ${hoursField(CI_HOURS, TT('Schlaf: wie viele Stunden?', 'Sleep: how many hours?'), TT('z.B. 7', 'e.g. 7'))}
+    <p class="td-q" id="ciSleepL">${TT('Wie zufrieden bist du mit dem Schlaf?', 'How happy are you with your sleep?')}</p>
+    ${sleepScale('ciSleepL')}
+    <button type="button" class="td-checkrow ${sick ? 'on' : ''}" aria-pressed=${String(sick)} @click=${() => L.toggleSick()}>
+      <span class="td-box" aria-hidden="true">${sick ? '✓' : ''}</span>
+      <span class="td-checkrow-t">
+        <span>${TT('Ich fühle mich heute krank / erschöpft', 'I feel ill / exhausted today')}</span>
+        <small>${TT('Dann nur kleine Genesungs-Schritte – deine Serie bleibt.', 'Then just small recovery steps – your streak stays.')}</small>
+      </span>
+    </button>
+    ${cycleCheckin()}
+    <button type="button" class="btn primary block td-start" @click=${() => L.ciDone()}>${TT('Tag starten', 'Start the day')}</button>
+  </section>`;
+}
+
+// ---------- the day mode's block ----------
+
+function gentleReason(phase: CyclePhase): string {
+  if (phase === 'period') return TT('Periode – sei gut zu dir.', 'Period – be kind to yourself.');
+  if (phase === 'luteal') return TT('Vor der Periode – weniger ist völlig okay.', 'Before your period – less is totally fine.');
+  return TT('Ruhiger Tag.', 'Calm day.');
+}
+
+function sickBanner(): TemplateResult {
+  return html`<p class="td-banner gentle">
+    <span aria-hidden="true">💛</span>
+    <span
+      >${TT('Schön, dass du auf dich achtest. Sich auszuruhen, wenn man krank ist, ist', 'Good that you’re looking after yourself. Resting when you’re ill is')}
+      <strong>${TT('völlig okay', 'totally okay')}</strong>
+      ${TT('– du musst heute nichts beweisen. Schau, dass es dir gut geht:', '– you don’t have to prove anything today. Take care of yourself:')}
+      <strong>${TT('Gesundheit steht an erster Stelle.', 'health comes first.')}</strong>
+      ${TT('Schon eine Kleinigkeit hält deine Serie.', 'Even a small thing keeps your streak.')}</span
+    >
+  </p>`;
+}
+
+function modeBlock(mode: DayMode): Piece {
+  switch (mode) {
+    case 'sick':
+      return html`<section class="card td-mode sick">${sickBanner()}</section>
+        ${krankmeldenCard()} ${recoveryCard()}`;
+    case 'overwhelmed':
+      return html`<section class="card td-mode calm">
+        <p class="td-banner gentle"><span aria-hidden="true">🫧</span><span>${TT('Alles ausgeblendet. Atme. Eine Sache reicht völlig.', 'Everything hidden. Breathe. One thing is plenty.')}</span></p>
+        <button type="button" class="btn td-back" @click=${() => L.calmOff()}>${TT('zurück', 'back')}</button>
+      </section>`;
+    case 'gentle':
+      return html`<p class="td-banner gentle td-gentle">
+        <span aria-hidden="true">🌙</span>
+        <span>${gentleReason(cyclePhaseToday())} ${TT('Ich zeige dir nur das Nötigste – der Rest darf warten.', 'I’ll show you only the essentials – the rest can wait.')}</span>
+      </p>`;
+    default:
+      return nothing;
+  }
+}
+
+// ---------- task sections ----------
+
+const rows = (list: Task[]): TemplateResult => html`<div class="td-list">${list.map(taskItem)}</div>`;
+
+function focusSection(focus: Task[], calm: boolean): TemplateResult {
+  const title = calm ? TT('Nur das Nötigste heute', 'Just the essentials today') : TT('Dein Fokus', 'Your focus');
+  return html`<section class="td-sec" aria-labelledby="tdFocusH">
+    <h2 class="td-title" id="tdFocusH">${title}</h2>
+    ${focus.length
+      ? rows(focus)
+      : html`<div class="card td-empty">
+          <span class="td-empty-ic" aria-hidden="true">🍃</span>
+          <p>
+            ${calm
+              ? TT('Heute muss nichts Dringendes sein. Ruh dich aus. 🌙', 'Nothing urgent needs to happen today. Rest. 🌙')
+              : TT('Nichts Dringendes. Leg eine kleine Sache an – oder ruh dich aus.', 'Nothing urgent. Add a small thing – or rest.')}
+          </p>
+        </div>`}
+  </section>`;
+}
+
+function heavyWeekBanner(n: number): Piece {
+  if (!n) return nothing;
+  return html`<p class="td-banner warn" role="note">
+    <span aria-hidden="true">⚡</span><span>${TT(`${n} fordernde Aufgaben diese Woche. Vielleicht eine verschieben?`, `${n} demanding tasks this week. Maybe move one?`)}</span>
+  </p>`;
+}
+
+function quietButtons(mode: DayMode): TemplateResult {
+  const calmOffered = mode !== 'overwhelmed' && mode !== 'sick';
+  return html`<div class="td-quiet">
+    ${calendarButton()} ${timerButton()}
+    ${calmOffered
+      ? html`<button type="button" class="btn ghost" @click=${() => L.calmOn()}><span aria-hidden="true">😮💨</span> ${TT('Überwältigt', 'Overwhelmed')}</button>`
+      : nothing}
+  </div>`;
+}
+
+function hiddenButton(): Piece {
+  const n = S.tasks.filter((t) => t && t.hidden).length;
+  if (!n) return nothing;
+  return html`<button type="button" class="btn ghost td-hidden" @click=${() => L.openHidden()}>
+    <span aria-hidden="true">🗂️</span> ${TT('Ausgeblendete Aufgaben', 'Hidden tasks')} (${n})
+  </button>`;
+}
+
+function laterSection(later: Task[], calm: boolean): Piece {
+  if (!later.length) return nothing;
+  return html`<section class="td-sec" aria-labelledby="tdLaterH">
+    <h2 class="td-title" id="tdLaterH">${calm ? TT('Hat Zeit – kein Stress', 'Can wait – no stress') : TT('Später / mehr', 'Later / more')}</h2>
+    ${calm ? html`<p class="td-banner gentle">${TT('Das hat Zeit – heute musst du das nicht. 💜', 'This can wait – you don’t have to do it today. 💜')}</p>` : nothing}
+    ${rows(later)}
+  </section>`;
+}
+
+function doneSection(): Piece {
+  const tasks = doneTodayTasks();
+  const moves = movementDone();
+  const n = tasks.length + moves.length;
+  if (!n) return nothing;
+  return html`<section class="td-sec td-done" aria-labelledby="tdDoneH">
+    <h2 class="td-title" id="tdDoneH">${TT('Heute geschafft', 'Done today')} · ${n}</h2>
+    ${rows(tasks)} ${movementDoneRows(moves)}
+  </section>`;
+}
+
+// ---------- the screen ----------
 
 export function viewHeute(): TemplateResult {
-  const open = S.tasks.filter((t) => !t.hidden && !t.done);
-  return html`<button class="btn primary block" @click=${() => L.addTask()}>${TT('＋ Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}</button>
-    <section class="list">${open.map(taskItem)}</section>
-    ${progressCard()}`;
+  const mode = dayMode();
+  const calm = mode !== 'normal';
+  const { focus, later } = todayLists(S.tasks, todayStr(), mode);
+  const moves = mode === 'overwhelmed' ? [] : movementOpen();
+  return html`<div class="td mode-${mode}">
+    ${S.today.checkinDone ? nothing : checkinCard()} ${progressCard()} ${mode === 'sick' ? suggestionCard() : nothing} ${readyBanner()}
+    ${modeBlock(mode)} ${mode === 'sick' ? nothing : focusSection(focus, calm)} ${heavyWeekBanner(heavyWeekWarning(mode))}
+    <button type="button" class="btn primary block td-add" @click=${() => L.addTask()}>
+      <span aria-hidden="true">＋</span> ${TT('Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}
+    </button>
+    ${quietButtons(mode)} ${remindersSection()} ${hiddenButton()} ${moves.length ? movementSection(moves) : nothing}
+    ${laterSection(later, calm)} ${doneSection()}
+  </div>`;
 }
