@@ -20,8 +20,11 @@ export function setAppLang(l: string): void {
   if (!S.onboarded) {
     applyLangLists(S, lang);
     save();
+    // Chosen on the first start: redraw that screen, there is no Settings yet.
+    L.renderOnboard();
+    return;
   }
-  if (S.onboarded) refresh();
+  refresh();
   closeSheet();
   L.openSettings();
 }

@@ -1,1 +1,3 @@
-export const onboardingActions = {};
+import { finishOnboard, obNext, obPick, obPickEmoji, obSaveName, obSaveOpts, obToggle, renderOnboard } from './onboarding';
+
+export const onboardingActions = { renderOnboard, obNext, obPickEmoji, obPick, obToggle, obSaveName, obSaveOpts, finishOnboard };

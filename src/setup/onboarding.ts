@@ -1,31 +1,85 @@
-// First start. A single welcome screen until the full onboarding exists.
-import { html, render } from 'lit-html';
-import { TT } from '../core/i18n';
-import { markSetup } from '../core/state';
-import { save } from '../core/persist';
-import { S } from '../core/store';
-import { showMain } from '../core/areas';
+// First start: five short, skippable screens instead of the main area.
+import { render } from 'lit-html';
+import { showMain, showOnboardingArea } from '../core/areas';
 import { bootApp } from '../core/boot';
+import { save } from '../core/persist';
+import { pickChip, ui, val } from '../core/shell';
+import { markSetup, setupFlags } from '../core/state';
+import { S } from '../core/store';
+import { syncNativeNotifications } from '../reminders/native-sync';
+import { eveningOrDefault, isEmoji, pickOnboardChoice, type ChoiceField } from './choices';
+import { onboardView, OB_EMOJI_GROUP, OB_NAME_ID, OB_TIME_ID } from './onboarding.view';
+import { openTourAfterOnboarding } from './tour-hook';
+
+export const OB_LAST = 4;
+export const TOUR_DELAY_MS = 350;
+
+/** The current screen, 0 to 4; memory only. */
+export const ob = { step: 0 };
 
 export function startOnboarding(): void {
-  const area = document.getElementById('onboard');
-  if (!area) return;
-  document.body.classList.add('onboarding');
-  render(
-    html`<section class="ob-screen">
-      <div class="ob-ic" aria-hidden="true">🌙</div>
-      <h1>${TT('Willkommen bei Veyla', 'Welcome to Veyla')}</h1>
-      <p class="muted">${TT('Ein ruhiger Begleiter für deinen Tag.', 'A calm companion for your day.')}</p>
-      <button class="btn primary big" @click=${finishFirstStart}>${TT("Los geht's", "Let's go")}</button>
-    </section>`,
-    area,
-  );
+  ob.step = 0;
+  showOnboardingArea();
+  renderOnboard();
 }
 
-function finishFirstStart(): void {
+export function renderOnboard(): void {
+  const area = document.getElementById('onboard');
+  if (!area) return;
+  render(onboardView(ob.step), area);
+  window.scrollTo(0, 0);
+}
+
+function goStep(n: number): void {
+  ob.step = Math.max(0, Math.min(OB_LAST, n));
+  renderOnboard();
+  // Screen readers start at the new heading rather than the old button.
+  document.querySelector<HTMLElement>('#onboard h1')?.focus();
+}
+
+export function obNext(): void {
+  goStep(ob.step + 1);
+}
+
+export function obPickEmoji(e: string): void {
+  if (!isEmoji(e)) return;
+  S.profile.emoji = e;
+  // No redraw: a name typed but not yet confirmed stays in its field.
+  pickChip(OB_EMOJI_GROUP, e);
+}
+
+export function obPick(field: ChoiceField, value: string): void {
+  pickOnboardChoice(S, field, value);
+  renderOnboard();
+}
+
+export function obToggle(field: 'zyklusAktiv'): void {
+  if (field !== 'zyklusAktiv') return;
+  S.profile.zyklusAktiv = !S.profile.zyklusAktiv;
+}
+
+export function obSaveName(): void {
+  S.profile.name = val(OB_NAME_ID);
+  obNext();
+}
+
+export function obSaveOpts(): void {
+  S.profile.abendStart = eveningOrDefault(val(OB_TIME_ID));
+  save();
+  try {
+    syncNativeNotifications(true);
+  } catch {
+    /* the next sync plans again */
+  }
+  obNext();
+}
+
+export function finishOnboard(): void {
   S.onboarded = true;
   markSetup('ob');
   save();
+  ui.tab = 'heute';
   showMain();
   bootApp();
+  if (!S.profile.tutorialDone && !setupFlags().tut) setTimeout(openTourAfterOnboarding, TOUR_DELAY_MS);
 }
