@@ -106,7 +106,7 @@ function modeBlock(mode: DayMode): Piece {
         ${krankmeldenCard()} ${recoveryCard()}`;
     case 'overwhelmed':
       return html`<section class="card td-mode calm">
-        <p class="td-banner gentle"><span aria-hidden="true">🫧</span><span>${TT('Alles ausgeblendet. Atme. Eine Sache reicht völlig.', 'Everything hidden. Breathe. One thing is plenty.')}</span></p>
+        <p class="td-banner gentle"><span aria-hidden="true">🫧</span> <span>${TT('Alles ausgeblendet. Atme. Eine Sache reicht völlig.', 'Everything hidden. Breathe. One thing is plenty.')}</span></p>
         <button type="button" class="btn td-back" @click=${() => L.calmOff()}>${TT('zurück', 'back')}</button>
       </section>`;
     case 'gentle':
@@ -143,7 +143,7 @@ function focusSection(focus: Task[], calm: boolean): TemplateResult {
 function heavyWeekBanner(n: number): Piece {
   if (!n) return nothing;
   return html`<p class="td-banner warn" role="note">
-    <span aria-hidden="true">⚡</span><span>${TT(`${n} fordernde Aufgaben diese Woche. Vielleicht eine verschieben?`, `${n} demanding tasks this week. Maybe move one?`)}</span>
+    <span aria-hidden="true">⚡</span> <span>${TT(`${n} fordernde Aufgaben diese Woche. Vielleicht eine verschieben?`, `${n} demanding tasks this week. Maybe move one?`)}</span>
   </p>`;
 }
 
