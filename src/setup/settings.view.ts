@@ -1,8 +1,44 @@
-// The Settings sheet.
-import { html, type TemplateResult } from 'lit-html';
-import { LANG, TT } from '../core/i18n';
-import { S } from '../core/store';
+// The Settings sheet, top to bottom in its fixed order.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { fmtDate } from '../core/dates';
+import { LANG, TT, tl } from '../core/i18n';
 import { L } from '../core/L';
+import { chip } from '../core/shell';
+import { openStorageInfo } from '../core/storage-check';
+import { S } from '../core/store';
+import { reminderLevelPicker } from '../reminders/level-picker';
+import { ALLTAG, EMOJIS } from './choices';
+import './setup.css';
+
+export const SET_NAME_ID = 'set-name';
+export const SET_LEVEL_GROUP = 'set-level';
+export const SET_EMOJI_GROUP = 'set-emoji';
+export const SET_ALLTAG_GROUP = 'set-alltag';
+
+/** What the sheet shows for the two values only "Speichern" takes. */
+export interface SettingsDraft {
+  name: string;
+  level: unknown;
+}
+
+/**
+ * Controls of parts that arrive later appear as soon as their action is in
+ * the table, so the sheet never carries a button that does nothing.
+ */
+type LaterAction =
+  | 'editBlocks'
+  | 'askNotif'
+  | 'testNotif'
+  | 'startTutorial'
+  | 'installApp'
+  | 'exportData'
+  | 'restoreEntry'
+  | 'openBackups';
+
+function later(name: LaterAction): (() => void) | null {
+  const f = (L as unknown as Record<string, unknown>)[name];
+  return typeof f === 'function' ? () => (f as () => void)() : null;
+}
 
 type Opt<V> = { v: V; label: string };
 
@@ -16,8 +52,135 @@ function segmented<V extends string>(label: string, opts: Opt<V>[], current: V, 
   </div>`;
 }
 
-export function settingsView(): TemplateResult {
-  return html`<h2>⚙️ ${TT('Einstellungen', 'Settings')}</h2>
+const button = (label: string, run: (() => void) | null, cls = 'btn block'): TemplateResult | typeof nothing =>
+  run ? html`<button type="button" class=${cls} @click=${run}>${label}</button>` : nothing;
+
+function blockSchool(): TemplateResult | typeof nothing {
+  const edit = later('editBlocks');
+  if (!S.profile.alltag.includes('Ausbildung') || !edit) return nothing;
+  return html`<section class="group">
+    ${button(`📅 ${TT('Blockschul-Zeiten', 'Block-school weeks')} (${S.school.blocks.length})`, edit)}
+    <p class="hint">
+      ${TT(
+        'Außerhalb der Blockschul-Wochen richtet sich die App nach deiner Schicht. Stundenplan und Schicht stellst du wie gewohnt ein.',
+        'Outside the block-school weeks the app follows your shift. Timetable and shift are set as usual.',
+      )}
+    </p>
+  </section>`;
+}
+
+function notifications(): TemplateResult | typeof nothing {
+  const ask = later('askNotif');
+  const test = later('testNotif');
+  if (!ask && !test) return nothing;
+  return html`<section class="group">
+    <h3>${TT('Benachrichtigungen', 'Notifications')}</h3>
+    <div class="set-row">
+      ${button(S.profile.notifications ? TT('✓ aktiviert', '✓ enabled') : TT('Erlauben', 'Allow'), ask, 'btn')}
+      ${button('🔔 Test', test, 'btn')}
+    </div>
+    <p class="hint">
+      ${TT(
+        'In der installierten App kommen Erinnerungen als echte Benachrichtigungen – auch wenn die App geschlossen ist. Sonst nur, solange die App offen ist.',
+        'In the installed app, reminders arrive as real notifications – even when the app is closed. Otherwise only while the app is open.',
+      )}
+    </p>
+  </section>`;
+}
+
+function tourAndApp(): TemplateResult | typeof nothing {
+  const tour = later('startTutorial');
+  const install = later('installApp');
+  if (!tour && !install) return nothing;
+  return html`<section class="group">
+    <h3>${TT('Tour & App', 'Tour & app')}</h3>
+    ${button('📖 ' + TT('Kurz-Tour ansehen', 'View quick tour'), tour)}
+    ${install
+      ? html`${button('📲 ' + TT('Zum Home-Bildschirm hinzufügen', 'Add to home screen'), install)}
+          <p class="hint">
+            ${TT(
+              'iPhone: im Teilen-Menü „Zum Home-Bildschirm“ wählen. Android: diesen Knopf nutzen oder im Browser-Menü „App installieren“.',
+              'iPhone: choose “Add to Home Screen” in the share menu. Android: use this button or “Install app” in the browser menu.',
+            )}
+          </p>`
+      : nothing}
+  </section>`;
+}
+
+function lastBackupLine(): TemplateResult {
+  const when = fmtDate(S.lastBackup);
+  if (!when) return html`<p class="set-warn"><strong>⚠️ ${TT('Noch keine Sicherung gemacht.', 'No backup made yet.')}</strong></p>`;
+  // German short months end in a dot already ("22. Dez.").
+  return html`<p>${TT('Letzte Sicherung: ', 'Last backup: ')}${when}${when.endsWith('.') ? '' : '.'}</p>`;
+}
+
+function data(): TemplateResult {
+  const exp = later('exportData');
+  const restore = later('restoreEntry');
+  return html`<section class="group">
+    <h3>${TT('Daten', 'Data')}</h3>
+    ${lastBackupLine()}
+    <p class="hint">
+      ${LANG.value === 'en'
+        ? html`Backups are <strong>encrypted</strong> – readable only with your password. Exception: a file saved without password – the app tells you when that happens.`
+        : html`Sicherungen sind <strong>verschlüsselt</strong> – nur mit deinem Passwort lesbar. Ausnahme: eine Datei ohne Passwort – darauf weist dich die App hin.`}
+    </p>
+    ${button('🔒 ' + TT('Wie Veyla deine Daten schützt – in einfachen Worten', 'How Veyla protects your data – in plain words'), () =>
+      L.openPrivacyInfo(),
+    )}
+    ${exp || restore
+      ? html`<div class="set-pair">
+          ${button('🔒 ' + TT('Sichern (Datei)', 'Back up (file)'), exp, 'btn')}
+          ${button('⬆️ ' + TT('Wiederherstellen', 'Restore'), restore, 'btn')}
+        </div>`
+      : nothing}
+    ${button('🔍 ' + TT('Speicher-Diagnose', 'Storage check'), () => openStorageInfo())}
+    ${button('🗂️ ' + TT('Sicherungen verwalten (Ordner & Automatik)', 'Manage backups (folder & auto)'), later('openBackups'))}
+    ${button('📊 ' + TT('Speichernutzung', 'Storage usage'), () => L.showStorage())}
+    ${button(TT('Alles zurücksetzen', 'Reset everything'), () => L.resetAll(), 'btn block danger')}
+  </section>`;
+}
+
+export function settingsView(draft: SettingsDraft): TemplateResult {
+  const p = S.profile;
+  return html`<div class="settings">
+    <h2>⚙️ ${TT('Einstellungen', 'Settings')}</h2>
+
+    <label class="field" for=${SET_NAME_ID}>Name</label>
+    <input id=${SET_NAME_ID} type="text" autocomplete="nickname" maxlength="40" .value=${draft.name} />
+
+    <section class="group">
+      <h3 id="set-alltag-label">${TT('Dein Alltag', 'Your everyday life')}</h3>
+      <div class="chips" role="group" aria-labelledby="set-alltag-label">
+        ${ALLTAG.map((v) => chip(SET_ALLTAG_GROUP, v, tl(v), p.alltag === v, { after: () => L.setAlltag(v) }))}
+      </div>
+    </section>
+    ${blockSchool()}
+
+    <section class="group">
+      <h3 id="set-emoji-label">${TT('Dein Zeichen', 'Your symbol')}</h3>
+      <div class="chips" role="group" aria-labelledby="set-emoji-label">
+        ${EMOJIS.map((e) => chip(SET_EMOJI_GROUP, e, e, p.emoji === e, { after: () => L.setEmoji(e) }))}
+      </div>
+    </section>
+
+    ${reminderLevelPicker(SET_LEVEL_GROUP, draft.level)}
+
+    <label class="check-row">
+      <input id="set-minus" type="checkbox" ?checked=${p.minusPoints} @change=${() => L.toggleMinus()} />
+      <span>
+        <strong>${TT('Minuspunkte für Verpasstes', 'Minus points for missed items')}</strong>
+        <span class="hint"
+          >${TT(
+            'Optional: Datums-Aufgaben, die du nicht schaffst, ziehen am Folgetag etwas XP ab (klein, max −10/Tag). Standard: aus.',
+            'Optional: dated tasks you don’t finish deduct a little XP the next day (small, max −10/day). Default: off.',
+          )}</span
+        >
+      </span>
+    </label>
+
+    ${notifications()}
+
     <section class="group">
       <h3>Sprache / Language</h3>
       ${segmented(
@@ -27,10 +190,22 @@ export function settingsView(): TemplateResult {
           { v: 'en', label: '🇬🇧 English' },
         ],
         LANG.value,
-        (v) => L.setAppLang(v),
+        (v) => L.setSettingsLang(v),
       )}
       <p class="hint">${TT('Du kannst die App-Sprache jederzeit umstellen.', 'You can switch the app language anytime.')}</p>
     </section>
+
+    ${tourAndApp()}
+
+    <section class="group">
+      <h3>${TT('Rechtliches', 'Legal')}</h3>
+      <div class="set-row">
+        <button type="button" class="btn" @click=${() => L.openLegal('datenschutz')}>${TT('Datenschutz', 'Privacy')}</button>
+        <button type="button" class="btn" @click=${() => L.openLegal('impressum')}>${TT('Impressum', 'Legal notice')}</button>
+        <button type="button" class="btn" @click=${() => L.openLegal('agb')}>${TT('Nutzungsbedingungen', 'Terms')}</button>
+      </div>
+    </section>
+
     <section class="group">
       <h3>${TT('Aussehen', 'Appearance')}</h3>
       ${segmented(
@@ -40,9 +215,16 @@ export function settingsView(): TemplateResult {
           { v: 'light', label: '☀️ ' + TT('Hell', 'Light') },
           { v: 'dark', label: '🌙 ' + TT('Dunkel', 'Dark') },
         ],
-        S.profile.theme,
+        p.theme,
         (v) => L.setTheme(v),
       )}
       <p class="hint">${TT('„Automatisch“ folgt der Einstellung deines Geräts.', '“Automatic” follows your device setting.')}</p>
-    </section>`;
+    </section>
+
+    ${data()}
+
+    <div class="set-save">
+      <button type="button" class="btn primary block" @click=${() => L.saveSettings()}>${TT('Speichern', 'Save')}</button>
+    </div>
+  </div>`;
 }
