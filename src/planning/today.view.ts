@@ -158,7 +158,7 @@ function quietButtons(mode: DayMode): TemplateResult {
 }
 
 function hiddenButton(): Piece {
-  const n = S.tasks.filter((t) => t && t.hidden).length;
+  const n = (Array.isArray(S.tasks) ? S.tasks : []).filter((t) => t && t.hidden).length;
   if (!n) return nothing;
   return html`<button type="button" class="btn ghost td-hidden" @click=${() => L.openHidden()}>
     <span aria-hidden="true">🗂️</span> ${TT('Ausgeblendete Aufgaben', 'Hidden tasks')} (${n})
