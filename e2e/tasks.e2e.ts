@@ -225,6 +225,33 @@ test('hiding a task moves it out of the list', async ({ page }) => {
   expect((await tasksOf(page))[0].hidden).toBe(true);
 });
 
+test('the hidden folder brings tasks back and deletes them after asking', async ({ page }) => {
+  await open(page, {
+    tasks: [taskRec({ hidden: true }), taskRec({ id: 'ta2', text: 'Keller', hidden: true, recur: { type: 'weekly', days: [1, 0] } })],
+  });
+  await page.getByRole('button', { name: /Ausgeblendete Aufgaben/ }).click();
+  const s = sheet(page);
+  await expect(s).toContainText('Hier zurückholen oder endgültig löschen.');
+  await expect(s.locator('.tk-hidden-row').nth(1)).toContainText('🔁 So, Mo');
+  await s.locator('.tk-hidden-row').first().getByRole('button', { name: /Zurück/ }).click();
+  await expect(toast(page)).toHaveText('Zurückgeholt ✓');
+  await expect(page.locator('#view .tk-row', { hasText: 'Pflanzen gießen' })).toBeVisible();
+  await expect(s.locator('.tk-hidden-row')).toHaveCount(1);
+
+  let asked = '';
+  page.once('dialog', (d) => {
+    asked = d.message();
+    void d.dismiss();
+  });
+  await s.getByRole('button', { name: 'Löschen' }).click();
+  expect(asked).toBe('Aufgabe endgültig löschen?');
+  await expect(s.locator('.tk-hidden-row')).toHaveCount(1);
+  page.once('dialog', (d) => void d.accept());
+  await s.getByRole('button', { name: 'Löschen' }).click();
+  await expect(s).toContainText('Nichts ausgeblendet 🍃');
+  expect((await tasksOf(page)).map((t) => t.id)).toEqual(['ta1']);
+});
+
 test('markup in a task text is shown as text and runs nothing', async ({ page }) => {
   const evil = '<img src=x onerror=alert(1)>';
   const dialogs: string[] = [];

@@ -54,7 +54,8 @@ export function progressSheet(): TemplateResult {
   const li = levelInfo(g.xp);
   const earned = new Set(Array.isArray(g.badges) ? g.badges : []);
   const goalPct = Math.min(100, Math.round(li.level));
-  return html`<h2>${TT('Dein Fortschritt', 'Your progress')}</h2>
+  return html`<div class="pt-sheet">
+    <h2>${TT('Dein Fortschritt', 'Your progress')}</h2>
     <div class="pt-head pt-sheet-head">
       ${levelRing(li, true)}
       <div class="pt-main">
@@ -99,5 +100,6 @@ export function progressSheet(): TemplateResult {
           'As Veyla grows, part should go to a good cause – one the community helps decide. More on that when the time comes. 🌱',
         )}
       </p>
-    </div>`;
+    </div>
+  </div>`;
 }

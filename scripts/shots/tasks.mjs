@@ -1,0 +1,122 @@
+// Task rows (open, done, expired, recurring, with steps), the add/edit sheet,
+// the detail sheet, the hidden-tasks sheet and the progress sheet.
+const pad = (n) => String(n).padStart(2, '0');
+const day = (offset) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+function tasks(lang) {
+  const de = lang === 'de';
+  const t = (id, text, over = {}) => ({
+    id,
+    text,
+    energy: 'mid',
+    importance: 'wichtig',
+    when: 'heute',
+    date: day(0),
+    due: day(0),
+    recur: null,
+    done: false,
+    doneDate: null,
+    hidden: false,
+    penalized: false,
+    steps: [],
+    doneLog: {},
+    awardLog: {},
+    ...over,
+  });
+  return [
+    t('s1', de ? 'Steuererklärung abschicken' : 'Send off the tax return', { importance: 'dringend', energy: 'high', date: day(-3), due: day(-3) }),
+    t('s2', de ? 'Wäsche anstellen' : 'Start laundry', {
+      energy: 'low',
+      steps: [
+        { text: de ? 'Wäsche sortieren' : 'Sort laundry', done: true },
+        { text: de ? 'Waschmittel rein' : 'Add detergent', done: false },
+        { text: de ? 'Maschine starten' : 'Start the machine', done: false },
+      ],
+    }),
+    t('s3', de ? 'Katzen-Wasser wechseln' : 'Change the cat’s water', { energy: 'low', importance: 'einfach', recur: { type: 'weekly', days: [1, 4] } }),
+    t('s4', de ? 'Pflanzen gießen' : 'Water the plants', { importance: 'einfach', recur: { type: 'daily' }, doneLog: { [day(0)]: true } }),
+    t('s5', de ? 'Zahnarzt anrufen' : 'Call the dentist', { when: 'datum', date: day(2), due: day(2), importance: 'wichtig' }),
+    t('s6', de ? 'Keller aufräumen' : 'Tidy the cellar', { hidden: true, energy: 'high', when: 'woche' }),
+    t('s7', de ? 'Bettwäsche wechseln' : 'Change the bed sheets', { hidden: true, recur: { type: 'interval', every: 14, start: day(-5) } }),
+  ];
+}
+
+const gam = {
+  xp: 1234,
+  totalDone: 57,
+  streak: 6,
+  lastDoneDate: day(0),
+  badges: ['tour', 'first', 'ten', 'fifty', 's3', 'l5', 'l10', 'care'],
+  dayScore: { date: day(0), light: 1, normal: 2 },
+  weekScore: { week: '', hard: 0 },
+};
+
+async function settle(page) {
+  await page.waitForTimeout(350);
+}
+
+async function shotSheet(kit, page, name) {
+  await settle(page);
+  await page.evaluate(() => {
+    const s = document.getElementById('sheet');
+    if (s) s.scrollTop = 0;
+  });
+  await kit.shot(page, name);
+  const long = await page.evaluate(() => {
+    const s = document.getElementById('sheet');
+    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
+    s.scrollTop = s.scrollHeight;
+    return true;
+  });
+  if (long) {
+    await page.waitForTimeout(100);
+    await kit.shot(page, `${name}-end`);
+  }
+}
+
+const close = async (page) => {
+  await page.locator('#sheet .close').click();
+  await page.waitForTimeout(250);
+};
+
+export default async function tasksShots(kit) {
+  for (const [lang, theme] of kit.variants) {
+    const v = `${lang}-${theme}`;
+    const de = lang === 'de';
+    const page = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme, { tasks: tasks(lang), gam, today: { date: day(0), checkinDone: true } }) });
+    await page.waitForSelector('.tk-row');
+    await kit.shot(page, `${v}-tasks-rows`);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await kit.shot(page, `${v}-tasks-rows-done`);
+    await page.evaluate(() => window.scrollTo(0, 0));
+
+    await page.getByRole('button', { name: de ? /Aufgabe \/ Termin \/ Notiz/ : /Task \/ Appointment \/ Note/ }).click();
+    await page.locator('#sheet').getByRole('button', { name: de ? 'Wöchentlich' : 'Weekly' }).click();
+    await page.locator('#sheet').getByRole('button', { name: de ? 'Datum' : 'Date', exact: true }).click();
+    await shotSheet(kit, page, `${v}-tasks-add`);
+    await close(page);
+
+    await page.locator('.tk-row .tk-body').nth(1).click();
+    await shotSheet(kit, page, `${v}-tasks-detail`);
+    await page.locator('#sheet').getByRole('button', { name: de ? 'Bearbeiten' : 'Edit' }).click();
+    await page.waitForTimeout(200);
+    await page.locator('#sheet').getByRole('button', { name: de ? 'Intervall' : 'Interval' }).click();
+    await shotSheet(kit, page, `${v}-tasks-edit`);
+    await close(page);
+
+    const hiddenBtn = page.getByRole('button', { name: de ? /Ausgeblendete Aufgaben/ : /Hidden tasks/ });
+    if (await hiddenBtn.count()) {
+      await hiddenBtn.first().click();
+      await shotSheet(kit, page, `${v}-tasks-hidden`);
+      await close(page);
+    }
+
+    await page.locator('.pt-card').click();
+    await shotSheet(kit, page, `${v}-tasks-progress`);
+    await page.context().close();
+  }
+}
