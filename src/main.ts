@@ -1,4 +1,5 @@
 import './styles.css';
 import { start } from './core/boot';
+import './core/bench-hook';
 
 start();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { CORRUPT_PREFIX, KEY, KEY_BAK, cleanCorruptStash, load, onExternalChange, persistState, readRaw, resetPersistMemory, save } from './persist';
+import { CORRUPT_PREFIX, KEY, KEY_BAK, cleanCorruptStash, docText, load, onExternalChange, persistState, readRaw, resetPersistMemory, save } from './persist';
 import { shellHooks } from './shell-hooks';
 import { S, setS } from './store';
 import * as backup from '../datasafety/backup';
@@ -234,7 +234,7 @@ describe('save', () => {
       const snap = CORRUPT_PREFIX + NOW.getTime();
       start({ [KEY]: stored({ _rev: 2 }), [KEY_BAK]: stored({ _rev: 2 }) });
       S.profile.tutDid = { a: true };
-      const next = JSON.stringify({ ...S, _rev: 3 }).length;
+      const next = docText({ ...S, _rev: 3 }).length;
       // Room for both new copies, but not while the snapshot is there.
       store.data.set(snap, 'x'.repeat(next + 500));
       store.quota = KEY.length + KEY_BAK.length + 2 * next + 100;
@@ -304,5 +304,18 @@ describe('change notice from another instance', () => {
     store.external(key, value);
     expect(S.profile.name).toBe('hier');
     expect(refreshes).toBe(0);
+  });
+});
+
+describe('docText', () => {
+  it.each([
+    ['emoji and typographic marks', { a: 'Zähne putzen 🪥 „so“ – ß' }],
+    ['a lone surrogate', { a: '\ud800x' }],
+    ['a backslash before a wide character', { a: '\\–\\u2013' }],
+    ['wide characters in keys', { ключ: ['日本', null, 1.5] }],
+  ])('%s: the same document, one byte per character', (_n, d) => {
+    const t = docText(d);
+    expect(JSON.parse(t)).toEqual(d);
+    expect(t).not.toMatch(/[\u0100-\uffff]/);
   });
 });

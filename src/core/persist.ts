@@ -161,7 +161,7 @@ function adoptNewerIfAny(): boolean {
   if (keep) {
     S._rev = revOf(S) + 1;
     try {
-      writeBoth(JSON.stringify(S));
+      writeBoth(docText(S));
     } catch {
       /* ignored: the next save writes it */
     }
@@ -169,6 +169,20 @@ function adoptNewerIfAny(): boolean {
   tookOver();
   shellHooks.toast(TT('Neuerer Stand aus anderem Fenster übernommen.', 'Adopted newer state from another window.'));
   return true;
+}
+
+const WIDE = /[\u0100-\uffff]/g;
+const escapeWide = (c: string): string => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0');
+
+/**
+ * The document as JSON text with every character above U+00FF written as a
+ * \uXXXX escape: the same document for every reader, but the browser's store
+ * then keeps the text at one byte per character, which halves the cost of
+ * both writes (an emoji anywhere would otherwise make the whole text, photos
+ * included, two bytes per character).
+ */
+export function docText(doc: unknown): string {
+  return JSON.stringify(doc).replace(WIDE, escapeWide);
 }
 
 /** Main copy, then safety copy; true when the main copy was written. */
@@ -197,7 +211,7 @@ export function save(): void {
   S._rev = revOf(S) + 1;
   let text: string;
   try {
-    text = JSON.stringify(S);
+    text = docText(S);
   } catch {
     shellHooks.toast(TT('Konnte Daten nicht aufbereiten.', "Couldn't prepare data."));
     return;

@@ -1,0 +1,234 @@
+// Nothing the user enters is lost: recovery from the safety copy, two windows
+// handing the newer state to each other, a full store, the safety-copy
+// restore and the full reset — all against the browser's real store.
+import type { Page } from '@playwright/test';
+import { test, expect, seed, doc, stored, toast, KEY, KEY_BAK } from './fixtures';
+
+const CORRUPT = KEY + '_corrupt_';
+const T0 = new Date('2026-03-02T09:00:00');
+
+const keysLike = (page: Page, prefix: string) =>
+  page.evaluate((p) => Object.keys(localStorage).filter((k) => k.startsWith(p)), prefix);
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(Einstellungen|Settings)$/ }).click();
+  await expect(page.locator('#sheet')).toHaveClass(/open/);
+}
+
+async function pickTheme(page: Page, label: 'Hell' | 'Dunkel'): Promise<void> {
+  await openSettings(page);
+  await page.locator('#sheet').getByRole('button', { name: label }).click();
+}
+
+/** Fill the real store to the last character with filler keys (test setup, not a user action). */
+async function fillStore(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let n = 0;
+    const put = (k: string, v: string) => {
+      try {
+        localStorage.setItem(k, v);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = 'f'.repeat(size);
+      while (put(`filler_${n}`, chunk)) n++;
+    }
+    // Grow one filler char by char until not even one more fits.
+    const last = `filler_${n - 1}`;
+    while (put(last, (localStorage.getItem(last) ?? '') + 'f'));
+    return n;
+  });
+}
+
+const removeFiller = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('filler_') && localStorage.removeItem(k)));
+
+test.describe('recovery at start-up', () => {
+  test('broken main copy: the safety copy is used, the broken text kept as the one snapshot, told once after 500 ms', async ({ page }) => {
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(T0.getTime() + 1000);
+    const old = `${CORRUPT}${T0.getTime() - 86_400_000}`;
+    await seed(page, {
+      [KEY]: '{"version":2,"onboarded":tr',
+      [KEY_BAK]: doc({ profile: { name: 'Mia' } }),
+      [old]: 'older broken text',
+    });
+    await page.goto('/');
+    await expect(page.locator('#greet')).toContainText('Mia');
+    const message = '⚠️ Daten waren beschädigt – aus interner Sicherungskopie wiederhergestellt.';
+    await page.clock.runFor(490);
+    await expect(toast(page)).not.toHaveText(message);
+    await page.clock.runFor(20);
+    await expect(toast(page)).toHaveText(message);
+    await expect(toast(page)).toHaveClass(/show/);
+
+    const snaps = await keysLike(page, CORRUPT);
+    expect(snaps).toHaveLength(1);
+    expect(snaps[0]).not.toBe(old);
+    expect(await page.evaluate((k) => localStorage.getItem(k), snaps[0])).toBe('{"version":2,"onboarded":tr');
+    // The boot saved the recovered document back as the main copy.
+    expect(await stored(page)).toMatchObject({ profile: { name: 'Mia' } });
+
+    await page.clock.runFor(3000);
+    await expect(toast(page)).not.toHaveClass(/show/);
+    await page.reload();
+    await expect(page.locator('#greet')).toContainText('Mia');
+    await page.clock.runFor(3000);
+    await expect(toast(page)).not.toHaveText(message);
+  });
+
+  test('main copy missing: the safety copy is used and no snapshot is written', async ({ page }) => {
+    await seed(page, { [KEY_BAK]: doc({ profile: { name: 'Ben' } }) });
+    await page.goto('/');
+    await expect(page.locator('#greet')).toContainText('Ben');
+    await expect(toast(page)).toHaveText('⚠️ Daten waren beschädigt – aus interner Sicherungskopie wiederhergestellt.');
+    expect(await keysLike(page, CORRUPT)).toEqual([]);
+  });
+});
+
+test.describe('two windows of the same app', () => {
+  test('a change in one is taken over by the other through the change notice', async ({ page, context }) => {
+    await seed(page, { [KEY]: doc({ profile: { theme: 'dark' } }) });
+    await page.goto('/');
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(other.locator('html')).toHaveAttribute('data-theme', 'dark');
+
+    await pickTheme(page, 'Hell');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(other.locator('html')).toHaveAttribute('data-theme', 'light');
+    const rev = (await stored(page))?._rev as number;
+    await expect(toast(other)).not.toHaveText('Neuerer Stand aus anderem Fenster übernommen.');
+
+    // The adopted state is the live one: its next save builds on it.
+    await pickTheme(other, 'Dunkel');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(await stored(page)).toMatchObject({ _rev: rev + 1, profile: { theme: 'dark' } });
+  });
+
+  test('a save from the stale window adopts the newer state, tells so and writes nothing', async ({ page, context }) => {
+    await seed(page, { [KEY]: doc({ profile: { theme: 'dark', name: 'Mia' } }) });
+    await page.goto('/');
+    const stale = await context.newPage();
+    // This window does not hear of the other one's save before its own.
+    await stale.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true));
+    await stale.goto('/');
+    await expect(stale.locator('#greet')).toContainText('Mia');
+
+    const before = (await stored(page))?._rev as number;
+    await pickTheme(page, 'Hell');
+    await expect.poll(async () => (await stored(page))?._rev).toBe(before + 1);
+    await expect(stale.locator('html')).toHaveAttribute('data-theme', 'dark');
+
+    await openSettings(stale);
+    await stale.locator('#sheet').getByRole('button', { name: 'Automatisch' }).click();
+    await expect(toast(stale)).toHaveText('Neuerer Stand aus anderem Fenster übernommen.');
+    await expect(stale.locator('html')).toHaveAttribute('data-theme', 'light');
+    expect(await stored(page)).toMatchObject({ _rev: before + 1, profile: { theme: 'light' } });
+    expect(await stored(page, KEY_BAK)).toMatchObject({ _rev: before + 1, profile: { theme: 'light' } });
+  });
+});
+
+test('a full store raises the red alarm bar, keeps the change on screen, and the next good save clears it', async ({ page }) => {
+  await seed(page, { [KEY]: doc({ profile: { theme: 'dark' } }) });
+  await page.goto('/');
+  await expect(page.locator('#tabs .tab.on')).toBeVisible();
+  await fillStore(page);
+
+  await pickTheme(page, 'Hell');
+  const bar = page.locator('#savebar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText('⚠️ Speichern fehlgeschlagen – Speicher voll!');
+  await expect(bar).toContainText('Neue Einträge gehen beim Schließen verloren.');
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  await expect(page.locator('#sheet').getByRole('button', { name: 'Hell' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await stored(page)).toMatchObject({ profile: { theme: 'dark' } });
+  // Fixed at the very top, above the sheet.
+  const box = await bar.boundingBox();
+  expect(box?.y).toBe(0);
+  await expect(bar).toHaveCSS('position', 'fixed');
+  await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  await bar.getByRole('button', { name: 'Was tun?' }).click();
+  const sheet = page.locator('#sheet');
+  await expect(sheet).toContainText('Speicher-Diagnose');
+  await expect(sheet).toContainText('Letztes Speichern ist fehlgeschlagen (Speicher voll).');
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet).not.toHaveClass(/open/);
+
+  await removeFiller(page);
+  await pickTheme(page, 'Dunkel');
+  await expect(bar).toBeHidden();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  expect(await stored(page)).toMatchObject({ profile: { theme: 'dark' } });
+});
+
+test('the storage check shows a differing safety copy and restores it after asking', async ({ page }) => {
+  await seed(page, { [KEY]: doc({ _rev: 5, profile: { name: 'Jetzt' } }) });
+  await page.goto('/');
+  await expect(page.locator('#greet')).toContainText('Jetzt');
+  // As after a safety-copy write that failed: the two copies differ.
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY_BAK, JSON.stringify(doc({ _rev: 4, profile: { name: 'Vorher' } }))]);
+  await openSettings(page);
+  await page.locator('#sheet').getByRole('button', { name: /Speicher-Diagnose/ }).click();
+  const sheet = page.locator('#sheet');
+  await expect(sheet).toContainText('(weicht ab)');
+  await expect(sheet).toContainText(/Browser-Speicher belegt\s*\d+ MB von \d+ MB/);
+
+  let asked = '';
+  page.once('dialog', (d) => {
+    asked = d.message();
+    void d.dismiss();
+  });
+  await sheet.getByRole('button', { name: /Zweitkopie wiederherstellen/ }).click();
+  expect(asked).toBe('Zweitkopie wiederherstellen? Der aktuelle Stand wird ersetzt.');
+  await expect(page.locator('#greet')).toContainText('Jetzt');
+
+  page.once('dialog', (d) => void d.accept());
+  await sheet.getByRole('button', { name: /Zweitkopie wiederherstellen/ }).click();
+  await expect(toast(page)).toHaveText('✓');
+  await expect(page.locator('#greet')).toContainText('Vorher');
+  await expect(sheet).not.toHaveClass(/open/);
+  const now = await stored(page);
+  expect(now).toMatchObject({ profile: { name: 'Vorher' } });
+  expect(await stored(page, KEY_BAK)).toEqual(now);
+  await page.reload();
+  await expect(page.locator('#greet')).toContainText('Vorher');
+});
+
+test('reset asks first, then starts fresh; after a reload the old data is gone', async ({ page }) => {
+  await seed(page, {
+    [KEY]: doc({ profile: { name: 'Mia' } }),
+    [KEY_BAK]: doc({ profile: { name: 'Mia' } }),
+    veyla_setup_v1: '{"ob":true,"tut":true}',
+  });
+  await page.goto('/');
+  await expect(page.locator('#greet')).toContainText('Mia');
+  await openSettings(page);
+  const reset = page.locator('#sheet').getByRole('button', { name: 'Alles zurücksetzen' });
+
+  let asked = '';
+  page.once('dialog', (d) => {
+    asked = d.message();
+    void d.dismiss();
+  });
+  await reset.click();
+  expect(asked).toBe('Wirklich ALLES löschen? Das kann nicht rückgängig gemacht werden.');
+  expect(await stored(page)).toMatchObject({ profile: { name: 'Mia' } });
+
+  page.once('dialog', (d) => void d.accept());
+  await reset.click();
+  await expect(page.locator('#onboard')).toBeVisible();
+  await expect(page.locator('#app')).toBeHidden();
+  expect(await stored(page)).toBeNull();
+  expect(await stored(page, KEY_BAK)).toBeNull();
+
+  await page.reload();
+  await expect(page.locator('#onboard')).toBeVisible();
+  await expect(page.locator('#app')).toBeHidden();
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pemo_') || k === 'veyla_setup_v1'))).toEqual([]);
+  await expect(page.locator('body')).not.toContainText('Mia');
+});
