@@ -18,7 +18,7 @@ async function shotScrolled(kit, page, name) {
 
 export default async function setup(kit) {
   for (const [lang, theme] of kit.variants) {
-    const page = await kit.pageWith(fresh(lang, theme));
+    const page = await kit.pageWith(fresh(lang, theme), { locale: lang === 'de' ? 'de-DE' : 'en-GB' });
     await page.waitForSelector('.ob-screen');
     await kit.shot(page, `${lang}-${theme}-ob-0`);
     await page.locator('.ob-body .btn.primary').click();
