@@ -3,7 +3,7 @@
 // fresh document, one year of daily use, and one year plus 40 photos.
 //
 //   npm run bench                     (builds dist first)
-//   BENCH_OUTDIR=dist-x BENCH_PORT=4181 node bench/run.mjs
+//   E2E_OUTDIR=dist-x BENCH_PORT=4181 npm run bench   (own build folder and port)
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -11,7 +11,8 @@ import { findChromium } from '../scripts/chromium-path.mjs';
 import { freshDoc, makePhotosInPage, withPhotos, yearDoc } from './gen.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4199);
-const outDir = process.env.BENCH_OUTDIR || 'dist';
+// The same folder the build in package.json wrote to (vite.config.ts reads E2E_OUTDIR).
+const outDir = process.env.BENCH_OUTDIR || process.env.E2E_OUTDIR || 'dist';
 const base = `http://localhost:${port}`;
 const KEY = 'pemo_state_v2';
 const KEY_BAK = 'pemo_state_v2_bak';

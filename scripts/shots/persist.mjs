@@ -1,0 +1,66 @@
+// The save alarm bar, the storage check sheet (store full; differing safety
+// copy with snapshots) and the recovery notice, in both languages and themes.
+const KEY = 'pemo_state_v2';
+const KEY_BAK = 'pemo_state_v2_bak';
+
+const THEME_LABEL = { de: { dark: 'Dunkel', light: 'Hell' }, en: { dark: 'Dark', light: 'Light' } };
+
+async function fillStore(page) {
+  await page.evaluate(() => {
+    let n = 0;
+    const put = (k, v) => {
+      try {
+        localStorage.setItem(k, v);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = 'f'.repeat(size);
+      while (put(`filler_${n}`, chunk)) n++;
+    }
+    const last = `filler_${n - 1}`;
+    while (put(last, localStorage.getItem(last) + 'f'));
+  });
+}
+
+export default async function persist(kit) {
+  for (const [lang, theme] of kit.variants) {
+    const tag = `persist-${lang}-${theme}`;
+    const page = await kit.pageWith({ [KEY]: kit.doc(lang, theme, { tasks: [] }) });
+    await page.waitForSelector('#tabs .tab');
+    await fillStore(page);
+    // Picking the theme already in use is a save like any other.
+    await page.locator('#topbar .round').click();
+    await page.locator('#sheet').getByRole('button', { name: THEME_LABEL[lang][theme] }).click();
+    await page.waitForSelector('#savebar .savebar-in');
+    await page.locator('#sheet .close').click();
+    await page.waitForTimeout(300);
+    await kit.shot(page, `${tag}-alarm`);
+    await page.locator('#savebar button').click();
+    await page.waitForSelector('#sheet.open');
+    await page.waitForTimeout(300);
+    await kit.shot(page, `${tag}-storage-check-full`);
+    await page.context().close();
+
+    const p2 = await kit.pageWith({
+      [KEY]: kit.doc(lang, theme),
+      [`${KEY}_corrupt_${Date.now() - 3600_000}`]: '{"broken',
+    });
+    await p2.waitForSelector('#tabs .tab');
+    await p2.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY_BAK, JSON.stringify(kit.doc(lang, theme, { _rev: 0 }))]);
+    await p2.locator('#topbar .round').click();
+    await p2.waitForTimeout(250);
+    await p2.locator('#sheet').getByRole('button', { name: lang === 'de' ? 'Speicher-Diagnose' : 'Storage check' }).click();
+    await p2.waitForTimeout(300);
+    await kit.shot(p2, `${tag}-storage-check`);
+    await p2.context().close();
+  }
+  for (const lang of ['de', 'en']) {
+    const page = await kit.pageWith({ [KEY]: '{"broken', [KEY_BAK]: kit.doc(lang, 'dark') });
+    await page.waitForSelector('#toast.show');
+    await kit.shot(page, `persist-${lang}-recovered`);
+    await page.context().close();
+  }
+}
