@@ -90,11 +90,22 @@ describe('load with recovery', () => {
     expect(snapshots()).toEqual([]);
   });
 
-  it('both copies unreadable: a fresh, not onboarded document', () => {
+  it('both copies unreadable: a fresh, not onboarded document; the broken main text is still kept', () => {
     start({ [KEY]: 'nope', [KEY_BAK]: '[' });
     expect(S.onboarded).toBe(false);
     expect(S.tasks).toEqual([]);
     expect(persistState.recoveredFromBackup).toBe(false);
+    expect(snapshots().map((k) => store.data.get(k))).toEqual(['nope']);
+  });
+
+  it('a main copy that parses but cannot be brought into shape falls back to the safety copy', () => {
+    // A null among old-style community posts makes the shape fix fail.
+    const odd = stored({ tasks: [{ id: 't1', text: 'Echte Daten' }], community: [null] });
+    start({ [KEY]: odd, [KEY_BAK]: stored({ profile: { name: 'Kopie' }, tasks: [{ id: 't1', text: 'Echte Daten' }] }) });
+    expect(S.profile.name).toBe('Kopie');
+    expect(S.tasks).toHaveLength(1);
+    expect(persistState.recoveredFromBackup).toBe(true);
+    expect(snapshots().map((k) => store.data.get(k))).toEqual([odd]);
   });
 
   it('a readable main copy wins over the safety copy and is normalised', () => {

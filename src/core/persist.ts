@@ -3,7 +3,7 @@
 import { kv } from '../platform/kv';
 import { estimate, persistStorage } from '../platform/storage-estimate';
 import { scheduleLiveBackup } from '../datasafety/backup';
-import { defaultState, normalize } from './state';
+import { defaultState, normalizeOrThrow } from './state';
 import { S, setS } from './store';
 import { curLang, setLang, TT } from './i18n';
 import { applyTheme } from './theme';
@@ -54,19 +54,35 @@ export function readRaw(key: string): { text: string | null; doc: Record<string,
   }
 }
 
+/** The normalised document, or null when it cannot be brought into shape. */
+function usable(doc: Record<string, unknown> | null): State | null {
+  if (!doc) return null;
+  try {
+    return normalizeOrThrow(doc);
+  } catch {
+    return null;
+  }
+}
+
 /** A usable document, never a failure: main copy, else safety copy, else a new one. */
 export function load(): State {
   try {
     const main = readRaw(KEY);
-    if (main.doc) {
+    const fromMain = usable(main.doc);
+    if (fromMain) {
       known = { text: main.text as string, rev: revOf(main.doc) };
-      return normalize(main.doc);
+      return fromMain;
     }
-    const bak = readRaw(KEY_BAK);
-    if (!bak.doc) return defaultState();
-    persistState.recoveredFromBackup = true;
+    // A main copy that parses but cannot be brought into shape counts as
+    // unreadable too: starting fresh would overwrite it at the next save.
+    known = null;
+    const fromBak = usable(readRaw(KEY_BAK).doc);
+    // The unreadable text is kept even when nothing can replace it: the
+    // fresh document overwrites the main copy at its first save.
     if (main.text !== null) stashCorrupt(main.text);
-    return normalize(bak.doc);
+    if (!fromBak) return defaultState();
+    persistState.recoveredFromBackup = true;
+    return fromBak;
   } catch {
     return defaultState();
   }

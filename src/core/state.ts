@@ -182,7 +182,8 @@ export function normalize(stored: unknown): State {
   }
 }
 
-function normalizeOrThrow(stored: unknown): State {
+/** Like normalize, but a document it cannot bring into shape throws (recovery can then try the safety copy). */
+export function normalizeOrThrow(stored: unknown): State {
   if (!isObj(stored)) throw new Error('not a document');
   const def = defaultState() as unknown as Obj;
   const d: Obj = { ...def, ...stored };
