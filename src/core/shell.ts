@@ -1,6 +1,7 @@
 // Screen tools shared by every subsystem: tabs, greeting, the one sheet,
 // the toast, form readers and chip groups.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { TT } from './i18n';
 import { S } from './store';
 import { shellHooks } from './shell-hooks';
@@ -96,22 +97,38 @@ export function isSheetOpen(): boolean {
   return sheetOpen;
 }
 
-export function openSheet(content: Content): void {
+// Each opening gets fresh DOM, so chip picks and typed text of an earlier
+// opening never show through; a redraw of the same opening keeps its DOM.
+let sheetKey = 0;
+
+function drawSheet(content: Content, key: number): HTMLElement | null {
   const sheet = $('sheet');
   const dim = $('dim');
-  if (!sheet || !dim) return;
+  if (!sheet || !dim) return null;
   render(
     html`<div class="grab" @pointerdown=${dragStart}><span></span></div>
       <button class="round close" aria-label=${TT('Schließen', 'Close')} @click=${() => L.closeSheet()}>×</button>
-      <div class="sheet-body">${content}</div>`,
+      <div class="sheet-body">${keyed(key, content)}</div>`,
     sheet,
   );
   sheet.style.transform = '';
   sheet.classList.add('open');
   dim.classList.add('open');
   sheet.setAttribute('aria-hidden', 'false');
-  sheet.scrollTop = 0;
   sheetOpen = true;
+  return sheet;
+}
+
+export function openSheet(content: Content): void {
+  const sheet = drawSheet(content, ++sheetKey);
+  if (sheet) sheet.scrollTop = 0;
+}
+
+/** Redraw the open sheet in place, keeping its fields and scroll position. */
+export function redrawSheet(content: Content): void {
+  const top = $('sheet')?.scrollTop ?? 0;
+  const sheet = drawSheet(content, sheetKey);
+  if (sheet) sheet.scrollTop = top;
 }
 
 export function closeSheet(): void {

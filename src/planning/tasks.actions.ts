@@ -1,30 +1,14 @@
 // What the task controls do: change the document, save, redraw, toast.
-import { html, type TemplateResult } from 'lit-html';
-import { keyed } from 'lit-html/directives/keyed.js';
 import { todayStr, uid, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { L } from '../core/L';
 import { save } from '../core/persist';
-import { closeSheet, getChip, getChips, isSheetOpen, openSheet, refresh, replaceSheet, toast, val } from '../core/shell';
+import { closeSheet, getChip, getChips, isSheetOpen, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';
 import type { Task } from '../core/types';
 import { dialogs } from '../platform/dialogs';
 import { doneToast, findTask, formFields, isRecurring, rescheduleTask, storeTask, toggleOnDay, toggleToday } from './tasks';
 import { hiddenSheet, taskDetail, taskSheet } from './tasks.view';
-
-// Each opening of a sheet gets fresh DOM, so chip picks and typed text of an
-// earlier opening never show through; redraws of the same opening keep it.
-let sheetKey = 0;
-const fresh = (tpl: TemplateResult): TemplateResult => html`${keyed(++sheetKey, tpl)}`;
-const same = (tpl: TemplateResult): TemplateResult => html`${keyed(sheetKey, tpl)}`;
-
-/** Redraw the open sheet in place, keeping its scroll position. */
-function redrawSheet(tpl: TemplateResult): void {
-  const el = document.getElementById('sheet');
-  const top = el?.scrollTop ?? 0;
-  openSheet(same(tpl));
-  if (el) el.scrollTop = top;
-}
 
 const commit = (): void => {
   save();
@@ -62,7 +46,7 @@ function toggleTask(id: string): void {
 
 export const taskActions = {
   addTask: (t?: Partial<Task>): void => {
-    openSheet(fresh(taskSheet(t ?? {})));
+    openSheet(taskSheet(t ?? {}));
     if (!t?.id) document.getElementById('tkText')?.focus();
   },
 
@@ -110,7 +94,7 @@ export const taskActions = {
 
   openTask: (id: string): void => {
     const t = findTask(id);
-    if (t) openSheet(fresh(taskDetail(t)));
+    if (t) openSheet(taskDetail(t));
   },
 
   toggleTask,
@@ -163,7 +147,7 @@ export const taskActions = {
     redrawSheet(hiddenSheet());
   },
 
-  openHidden: (): void => openSheet(fresh(hiddenSheet())),
+  openHidden: (): void => openSheet(hiddenSheet()),
 
   addStep: (id: string): void => {
     const t = findTask(id);

@@ -1,8 +1,6 @@
 // What the Settings controls do. Three kinds: everyday life, language and
 // appearance save and redraw at once; symbol and minus points change the live
 // document only; name and reminder level are read by "Speichern" alone.
-import { html } from 'lit-html';
-import { keyed } from 'lit-html/directives/keyed.js';
 import { setAppLang } from '../core/lang-switch';
 import { save } from '../core/persist';
 import { closeSheet, getChip, openSheet, pickChip, refresh, toast, val } from '../core/shell';
@@ -16,7 +14,6 @@ import { settingsView, SET_EMOJI_GROUP, SET_LEVEL_GROUP, SET_NAME_ID, type Setti
 
 /** Typed-but-unsaved values carried over one redraw of the sheet. */
 let carried: (SettingsDraft & { scroll: number }) | null = null;
-let draws = 0;
 
 function holdDraft(): void {
   const name = document.getElementById(SET_NAME_ID) as HTMLInputElement | null;
@@ -32,9 +29,7 @@ export function openSettings(): void {
   const held = carried;
   carried = null;
   const draft: SettingsDraft = held ?? { name: S.profile.name, level: S.profile.reminderLevel };
-  // A fresh key per drawing: the sheet never shows a value left in the DOM
-  // from an earlier, closed drawing.
-  openSheet(html`${keyed(++draws, settingsView(draft))}`);
+  openSheet(settingsView(draft));
   if (held) {
     const sheet = document.getElementById('sheet');
     if (sheet) sheet.scrollTop = held.scroll;
