@@ -6,12 +6,14 @@ const tabs = (page: import('@playwright/test').Page) => page.locator('#tabs .tab
 test.describe('start-up', () => {
   test('an empty device shows the first-start screen, then the tabs', async ({ page }) => {
     await page.goto('/');
-    const start = page.locator('#onboard');
-    await expect(start).toBeVisible();
+    await expect(page.locator('#onboard')).toBeVisible();
     await expect(page.locator('#tabs')).toBeHidden();
-    await page.getByRole('button', { name: /Los geht|Let's go|Weiter/ }).first().waitFor();
-    // the welcome flow may have several screens; skipping through is covered where it is built
     expect(await stored(page)).toBeNull();
+    await page.getByRole('button', { name: "Los geht's" }).click();
+    await page.getByRole('button', { name: 'Überspringen' }).click();
+    await expect(tabs(page)).toHaveCount(5);
+    await expect(page.locator('#onboard')).toBeHidden();
+    await expect.poll(async () => (await stored(page))?.onboarded).toBe(true);
   });
 
   test('an onboarded document opens on Today with the five tabs in order', async ({ page }) => {
