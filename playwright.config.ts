@@ -17,7 +17,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${port}.json` }]],
+  reporter: [['list'], ['json', { outputFile: `.test-reports/e2e-${port}.json` }]],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 
-rmSync('test-results', { recursive: true, force: true });
+rmSync('.test-reports', { recursive: true, force: true });
 const steps = [
   ['type-check', () => run('npx', ['tsc', '--noEmit'])],
   ['lint', () => run('npm', ['run', '-s', 'lint'])],
@@ -26,10 +26,10 @@ for (const [name, step] of steps) {
 
 let passed = 0;
 let failed = 0;
-if (existsSync('test-results')) {
-  for (const f of readdirSync('test-results')) {
+if (existsSync('.test-reports')) {
+  for (const f of readdirSync('.test-reports')) {
     if (!f.endsWith('.json')) continue;
-    const r = JSON.parse(readFileSync(`test-results/${f}`, 'utf8'));
+    const r = JSON.parse(readFileSync(`.test-reports/${f}`, 'utf8'));
     if (f.startsWith('unit-')) {
       passed += r.numPassedTests ?? 0;
       failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTests ?? 0);
