@@ -15,7 +15,7 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('#sheet')).toHaveClass(/open/);
 }
 
-async function pickTheme(page: Page, label: 'Hell' | 'Dunkel'): Promise<void> {
+async function pickTheme(page: Page, label: 'Hell' | 'Dunkel' | 'Automatisch'): Promise<void> {
   await openSettings(page);
   await page.locator('#sheet').getByRole('button', { name: label }).click();
 }
@@ -138,14 +138,25 @@ test('a full store raises the red alarm bar, keeps the change on screen, and the
   await expect(page.locator('#tabs .tab.on')).toBeVisible();
   await fillStore(page);
 
+  // The first save after the store filled up still fits, in place of the safety copy.
   await pickTheme(page, 'Hell');
   const bar = page.locator('#savebar');
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  expect(await stored(page)).toMatchObject({ profile: { theme: 'light' } });
+  expect(await stored(page, KEY_BAK)).toBeNull();
+  await expect(bar).toBeHidden();
+
+  // Now not even that: every character is taken.
+  await page.locator('#sheet .close').click();
+  await fillStore(page);
+  await page.getByRole('button', { name: 'Aufgabe / Termin / Notiz' }).click();
+  await page.locator('#sheet #tkText').fill('Wäsche aufhängen');
+  await page.locator('#sheet').getByRole('button', { name: 'Speichern' }).click();
   await expect(bar).toBeVisible();
   await expect(bar).toContainText('⚠️ Speichern fehlgeschlagen – Speicher voll!');
   await expect(bar).toContainText('Neue Einträge gehen beim Schließen verloren.');
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-  await expect(page.locator('#sheet').getByRole('button', { name: 'Hell' })).toHaveAttribute('aria-pressed', 'true');
-  expect(await stored(page)).toMatchObject({ profile: { theme: 'dark' } });
+  await expect(page.locator('#view')).toContainText('Wäsche aufhängen');
+  expect(await stored(page)).toMatchObject({ tasks: [] });
   // Fixed at the very top, above the sheet.
   const box = await bar.boundingBox();
   expect(box?.y).toBe(0);
@@ -160,10 +171,11 @@ test('a full store raises the red alarm bar, keeps the change on screen, and the
   await expect(sheet).not.toHaveClass(/open/);
 
   await removeFiller(page);
-  await pickTheme(page, 'Dunkel');
+  await pickTheme(page, 'Automatisch');
   await expect(bar).toBeHidden();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  expect(await stored(page)).toMatchObject({ profile: { theme: 'dark' } });
+  const now = await stored(page);
+  expect(now).toMatchObject({ profile: { theme: 'auto' }, tasks: [{ text: 'Wäsche aufhängen' }] });
+  expect(await stored(page, KEY_BAK)).toEqual(now);
 });
 
 test('the storage check shows a differing safety copy and restores it after asking', async ({ page }) => {

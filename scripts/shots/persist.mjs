@@ -31,11 +31,17 @@ export default async function persist(kit) {
     const page = await kit.pageWith({ [KEY]: kit.doc(lang, theme, { tasks: [] }) });
     await page.waitForSelector('#tabs .tab');
     await fillStore(page);
-    // Picking the theme already in use is a save like any other.
+    // The first save still fits in place of the safety copy; then fill again
+    // and add a task, which no longer fits anywhere.
     await page.locator('#topbar .round').click();
     await page.locator('#sheet').getByRole('button', { name: THEME_LABEL[lang][theme] }).click();
-    await page.waitForSelector('#savebar .savebar-in');
     await page.locator('#sheet .close').click();
+    await fillStore(page);
+    await page.getByRole('button', { name: lang === 'de' ? 'Aufgabe / Termin / Notiz' : 'Task / Appointment / Note' }).click();
+    await page.locator('#sheet #tkText').fill(lang === 'de' ? 'Wäsche aufhängen' : 'Hang up the laundry');
+    await page.locator('#sheet').getByRole('button', { name: lang === 'de' ? 'Speichern' : 'Save' }).click();
+    await page.waitForSelector('#savebar .savebar-in');
+    if (await page.locator('#sheet.open').count()) await page.locator('#sheet .close').click();
     await page.waitForTimeout(300);
     await kit.shot(page, `${tag}-alarm`);
     await page.locator('#savebar button').click();

@@ -257,6 +257,23 @@ describe('save', () => {
       expect(JSON.parse(store.data.get(KEY) as string)._rev).toBe(3);
     });
 
+    it.each([
+      ['fits once', 1.5, true],
+      ['does not fit even once', 0.9, false],
+    ])('a document too big for two copies that %s: the stale safety copy gives way only when that saves it', (_n, room, saved) => {
+      start({ [KEY]: stored({ _rev: 2 }), [KEY_BAK]: stored({ _rev: 1 }) });
+      S.tasks = [{ id: 't1', text: 'x'.repeat(3000) }] as never;
+      const next = docText({ ...S, _rev: 3 }).length;
+      const staleBak = 'y'.repeat(Math.floor(0.8 * next));
+      store.data.set(KEY_BAK, staleBak);
+      store.quota = KEY.length + KEY_BAK.length + Math.floor(room * next);
+      save();
+      expect(persistState.saveFailed).toBe(!saved);
+      expect(alarmShown()).toBe(!saved);
+      expect(JSON.parse(store.data.get(KEY) as string)._rev).toBe(saved ? 3 : 2);
+      expect(store.data.get(KEY_BAK)).toBe(saved ? undefined : staleBak);
+    });
+
     it('a failing safety-copy write never counts as a failed save', () => {
       start({ [KEY]: stored({ _rev: 2 }), [KEY_BAK]: stored({ _rev: 2 }) });
       store.refuseKey = (k) => k === KEY_BAK;

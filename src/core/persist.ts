@@ -221,6 +221,32 @@ function writeBoth(text: string): boolean {
   return true;
 }
 
+/**
+ * Once the document outgrows half the store, its safety copy can no longer
+ * be written and the old one that stays behind takes the room the main copy
+ * needs. The main copy is always at least as new as the safety copy, so
+ * giving up the stale copy loses nothing, while refusing would lose the
+ * user's new entries.
+ */
+function writeInPlaceOfSafetyCopy(text: string): boolean {
+  let old: string | null;
+  try {
+    old = kv().get(KEY_BAK);
+    if (old === null) return false;
+    kv().remove(KEY_BAK);
+  } catch {
+    return false;
+  }
+  if (writeBoth(text)) return true;
+  // No room even so: the old safety copy goes back where it was.
+  try {
+    kv().set(KEY_BAK, old);
+  } catch {
+    /* the main copy still holds everything the safety copy did */
+  }
+  return false;
+}
+
 /** Write `S`. Never fails towards the caller; a full store raises the alarm bar. */
 export function save(): void {
   if (adoptNewerIfAny()) return;
@@ -233,9 +259,8 @@ export function save(): void {
     return;
   }
   if (!writeBoth(text)) {
-    // Snapshots are the only thing here we may throw away to make room.
     cleanCorruptStash(true);
-    if (!writeBoth(text)) {
+    if (!writeBoth(text) && !writeInPlaceOfSafetyCopy(text)) {
       persistState.saveFailed = true;
       if (!showSaveFail()) {
         shellHooks.toast(TT('Speicher voll – Einträge werden NICHT gespeichert!', 'Storage full – entries are NOT being saved!'));
