@@ -1,7 +1,6 @@
 // Start-up and the boot of the main screens, in their fixed order.
 import { kv } from '../platform/kv';
 import { onBackground, onForeground } from '../platform/device';
-import { persistStorage } from '../platform/storage-estimate';
 import { bkMigrateOld, maybeAutoBackup, writeLiveBackupNow } from '../datasafety/backup';
 import { migrateTasks } from '../planning/tasks';
 import { ensureToday } from '../planning/today';
@@ -13,7 +12,7 @@ import { registerOffline } from '../web/offline';
 import { installActions } from './actions';
 import { showMain } from './areas';
 import { curLang, TT, setLang } from './i18n';
-import { cleanCorruptStash, load, onExternalChange, persistState, save } from './persist';
+import { cleanCorruptStash, load, onExternalChange, persistState, requestPersistence, save } from './persist';
 import { go, installShell, refresh, renderGreet, renderNav, toast, ui } from './shell';
 import { healOnboardedIn } from './state';
 import { S, setS } from './store';
@@ -54,13 +53,14 @@ function init(): void {
 }
 
 export function bootApp(): void {
-  void persistStorage();
+  requestPersistence();
   cleanCorruptStash(false);
   migrateTasks();
   ensureToday();
   renderNav();
   renderGreet();
   go(ui.tab);
+  safely(() => performance.mark('veyla-drawn')); // start-up budget: the first drawn tab
   safely(startEngine);
   void bkMigrateOld().catch(() => undefined);
   safely(maybeAutoBackup);

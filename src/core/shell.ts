@@ -70,12 +70,13 @@ export function renderGreet(): void {
 export function go(id: TabId, keepScroll = false): void {
   const view = $('view');
   if (!view) return;
-  const prev = window.scrollY;
   ui.tab = TABS.some((t) => t.id === id) ? id : 'heute';
   renderNav();
   renderGreet();
   render(tabView(ui.tab)(), view);
-  window.scrollTo(0, keepScroll ? prev : 0);
+  // lit updates in place, so the scroll position stays by itself; touching
+  // scrollY here would force a layout of the whole tab on every action.
+  if (!keepScroll) window.scrollTo(0, 0);
 }
 
 export function refresh(): void {
