@@ -1,32 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { fixtureTask } from '../src/planning/task.fixture';
+import type { Task } from '../src/core/types';
 
 const MONDAY = new Date('2026-03-02T09:00:00');
 
 type TaskRec = Record<string, unknown>;
 const tasksOf = async (page: Page) => ((await stored(page))?.tasks ?? []) as TaskRec[];
 
-function taskRec(over: TaskRec = {}): TaskRec {
-  return {
-    id: 'ta1',
-    text: 'Pflanzen gießen',
-    energy: 'mid',
-    importance: 'wichtig',
-    when: 'heute',
-    date: '2026-03-02',
-    due: '2026-03-02',
-    recur: null,
-    done: false,
-    doneDate: null,
-    hidden: false,
-    penalized: false,
-    steps: [],
-    doneLog: {},
-    awardLog: {},
-    ...over,
-  };
-}
+const taskRec = (over: Partial<Task> = {}) => fixtureTask({ id: 'ta1', text: 'Pflanzen gießen', ...over });
 
 async function open(page: Page, over: Record<string, unknown> = {}): Promise<void> {
   await page.clock.install({ time: MONDAY });

@@ -1,27 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { fixtureTask } from '../src/planning/task.fixture';
+import type { Task } from '../src/core/types';
 
 const DAY = '2026-03-02'; // a Monday
 
-const task = (id: string, text: string, over: Record<string, unknown> = {}) => ({
-  id,
-  text,
-  energy: 'mid',
-  importance: 'wichtig',
-  when: 'heute',
-  date: DAY,
-  due: DAY,
-  recur: null,
-  done: false,
-  doneDate: null,
-  hidden: false,
-  penalized: false,
-  steps: [],
-  doneLog: {},
-  awardLog: {},
-  ...over,
-});
+const task = (id: string, text: string, over: Partial<Task> = {}) => fixtureTask({ id, text, ...over });
 
 const TASKS = [
   task('t1', 'Wäsche aufhängen', { energy: 'low' }),
@@ -137,7 +122,7 @@ test('after midnight the check-in card returns with the next action', async ({ p
 });
 
 test('hidden tasks and the heavy week show with their counts', async ({ page }) => {
-  const high = (id: string, when: string) => task(id, `Schwer ${id}`, { energy: 'high', when });
+  const high = (id: string, when: Task['when']) => task(id, `Schwer ${id}`, { energy: 'high', when });
   await open(page, {
     today: { date: DAY, checkinDone: true },
     tasks: [high('a', 'heute'), high('b', 'woche'), { ...high('c', 'morgen'), hidden: true }],

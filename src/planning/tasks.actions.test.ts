@@ -9,29 +9,13 @@ import { getChip } from '../core/shell';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import type { Task } from '../core/types';
+import { fixtureTask } from './task.fixture';
 
 const sheetText = () => document.getElementById('sheet')?.textContent ?? '';
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
 
 function task(over: Partial<Task> = {}): Task {
-  const t = {
-    id: 'k1',
-    text: 'Müll raus',
-    energy: 'mid',
-    importance: 'wichtig',
-    when: 'heute',
-    date: '2026-03-02',
-    due: '2026-03-02',
-    recur: null,
-    done: false,
-    doneDate: null,
-    hidden: false,
-    penalized: false,
-    steps: [],
-    doneLog: {},
-    awardLog: {},
-    ...over,
-  } as Task;
+  const t = fixtureTask({ id: 'k1', text: 'Müll raus', ...over });
   S.tasks.push(t);
   return t;
 }

@@ -5,6 +5,7 @@ import { S, setS } from '../core/store';
 import { LANG } from '../core/lang-state';
 import { shellHooks } from '../core/shell-hooks';
 import type { Task } from '../core/types';
+import { fixtureTask } from './task.fixture';
 import {
   chargeExpiryPenalty,
   dayTasks,
@@ -33,24 +34,7 @@ function at(y: number, m: number, d: number, h = 10): void {
 }
 
 function task(over: Partial<Task> = {}): Task {
-  const t: Task = {
-    id: `t${++n}`,
-    text: 'Wäsche',
-    energy: 'mid',
-    importance: 'wichtig',
-    when: 'heute',
-    date: '2026-03-02',
-    due: '2026-03-02',
-    recur: null,
-    done: false,
-    doneDate: null,
-    hidden: false,
-    penalized: false,
-    steps: [],
-    doneLog: {},
-    awardLog: {},
-    ...over,
-  };
+  const t = fixtureTask({ id: `t${++n}`, ...over });
   S.tasks.push(t);
   return t;
 }

@@ -6,6 +6,7 @@ import { S, setS } from '../core/store';
 import type { Task, Today } from '../core/types';
 import { dayMode, ensureToday, freshToday, heavyWeekWarning, maxToday, mustToday, todayLists, withinWeek, type DayMode } from './today';
 import * as tasks from './tasks';
+import { fixtureTask } from './task.fixture';
 
 // The penalty records which day's record stood when it was charged.
 const seenAtPenalty: string[] = [];
@@ -23,24 +24,7 @@ vi.mock('./tasks', async (orig) => {
 const DAY = '2026-03-04'; // a Wednesday
 
 function task(id: string, energy: Task['energy'], importance: Task['importance'], when: Task['when'], over: Partial<Task> = {}): Task {
-  return {
-    id,
-    text: id,
-    energy,
-    importance,
-    when,
-    date: DAY,
-    due: tasks.resolveDue(when, DAY),
-    recur: null,
-    done: false,
-    doneDate: null,
-    hidden: false,
-    penalized: false,
-    steps: [],
-    doneLog: {},
-    awardLog: {},
-    ...over,
-  };
+  return fixtureTask({ id, text: id, energy, importance, when, date: DAY, due: tasks.resolveDue(when, DAY), ...over });
 }
 
 const FIVE = (): Task[] => [
