@@ -39,5 +39,22 @@ export async function stored(page: Page, key = KEY): Promise<Doc | null> {
 
 export const toast = (page: Page) => page.locator('#toast');
 
-export const test = base;
+/**
+ * Every page in every test: an uncaught script error or a blocked resource
+ * (content security policy) fails the test, because users would meet them.
+ */
+export const test = base.extend<{ pageFaults: void }>({
+  pageFaults: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      page.on('pageerror', (e) => faults.push(`page error: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy|Refused to/i.test(m.text())) faults.push(`console: ${m.text()}`);
+      });
+      await use();
+      expect(faults).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 export { expect };
