@@ -64,6 +64,13 @@ describe('normalisation of stored shapes', () => {
     expect(s.community.posts).toHaveLength(posts);
   });
 
+  it('fills missing lists in the stored document\'s language', () => {
+    const s = normalize({ profile: { lang: 'en' }, hygiene: [] });
+    expect(s.hygiene[0].text).toBe('Brush teeth 🪥');
+    expect(s.recovery[0].text).toBe('Drink a glass of water 💧');
+    expect(s.profile.lang).toBe('en');
+  });
+
   it('drops mood entries without a mood and fills id and time', () => {
     const s = normalize({ moodLog: [{ date: '2026-01-01', mood: 3 }, { date: '2026-01-02' }, { id: 'm3', date: '2026-01-03', mood: 0, time: '08:00' }, null] });
     expect(s.moodLog).toHaveLength(2);

@@ -73,8 +73,7 @@ function samplePost(): CommunityPost {
 
 const shiftTimes = () => ({ wake: '', leave: '' });
 
-export function defaultState(): State {
-  const lang = curLang();
+export function defaultState(lang: Lang = curLang()): State {
   return {
     version: 2,
     onboarded: false,
@@ -185,7 +184,9 @@ export function normalize(stored: unknown): State {
 /** Like normalize, but a document it cannot bring into shape throws (recovery can then try the safety copy). */
 export function normalizeOrThrow(stored: unknown): State {
   if (!isObj(stored)) throw new Error('not a document');
-  const def = defaultState() as unknown as Obj;
+  // Defaults speak the stored document's language: it is the one in force once loaded.
+  const storedLang = isObj(stored.profile) ? stored.profile.lang : undefined;
+  const def = defaultState(storedLang === 'en' || storedLang === 'de' ? storedLang : curLang()) as unknown as Obj;
   const d: Obj = { ...def, ...stored };
 
   for (const k of MERGED_RECORDS) d[k] = overlay(def[k] as Obj, stored[k]);
