@@ -123,9 +123,13 @@ test('date, weekday and interval fields follow the chips; an interval starts on 
   await expect(s.locator('#tkText')).toHaveValue('');
 });
 
-test('deleting asks first; declining keeps the task', async ({ page }) => {
+test('deleting from the edit sheet asks first; declining keeps the task', async ({ page }) => {
   await open(page, { tasks: [taskRec()] });
   await page.locator('.tk-row .tk-body').click();
+  // The detail sheet only completes and edits; deleting lives in the edit sheet.
+  await expect(sheet(page).getByRole('button')).toHaveText(['×', '＋', '✓ Erledigt', 'Bearbeiten']);
+  await sheet(page).getByRole('button', { name: 'Bearbeiten' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Aufgabe bearbeiten' })).toBeVisible();
   let asked = '';
   page.once('dialog', (d) => {
     asked = d.message();

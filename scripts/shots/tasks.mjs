@@ -9,6 +9,7 @@ const day = (offset) => {
 
 function tasks(lang) {
   const de = lang === 'de';
+  const wd = new Date().getDay(); // the weekly task always shows today
   const t = (id, text, over = {}) => ({
     id,
     text,
@@ -37,7 +38,7 @@ function tasks(lang) {
         { text: de ? 'Maschine starten' : 'Start the machine', done: false },
       ],
     }),
-    t('s3', de ? 'Katzen-Wasser wechseln' : 'Change the cat’s water', { energy: 'low', importance: 'einfach', recur: { type: 'weekly', days: [1, 4] } }),
+    t('s3', de ? 'Katzen-Wasser wechseln' : 'Change the cat’s water', { energy: 'low', importance: 'einfach', recur: { type: 'weekly', days: [wd, (wd + 3) % 7] } }),
     t('s4', de ? 'Pflanzen gießen' : 'Water the plants', { importance: 'einfach', recur: { type: 'daily' }, doneLog: { [day(0)]: true } }),
     t('s5', de ? 'Zahnarzt anrufen' : 'Call the dentist', { when: 'datum', date: day(2), due: day(2), importance: 'wichtig' }),
     t('s6', de ? 'Keller aufräumen' : 'Tidy the cellar', { hidden: true, energy: 'high', when: 'woche' }),
@@ -118,5 +119,15 @@ export default async function tasksShots(kit) {
     await page.locator('.pt-card').click();
     await shotSheet(kit, page, `${v}-tasks-progress`);
     await page.context().close();
+
+    // The top level: a full bar, MAX and the donation goal reached.
+    const top = await kit.pageWith({
+      pemo_state_v2: kit.doc(lang, theme, { gam: { ...gam, xp: 1010411 }, today: { date: day(0), checkinDone: true } }),
+    });
+    await top.waitForSelector('.pt-card');
+    await kit.shot(top, `${v}-tasks-card-max`);
+    await top.locator('.pt-card').click();
+    await shotSheet(kit, top, `${v}-tasks-progress-max`);
+    await top.context().close();
   }
 }

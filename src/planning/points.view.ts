@@ -18,7 +18,7 @@ export function levelRing(li: LevelInfo, big = false): TemplateResult {
         <circle class="pt-ring-fg" cx="32" cy="32" r=${RING_R} fill="none" stroke-width="7" stroke-linecap="round"
           stroke-dasharray=${`${filled.toFixed(2)} ${RING_C.toFixed(2)}`} transform="rotate(-90 32 32)"></circle>
     </svg>
-    <span class="pt-ring-n">${li.level}</span>
+    <span class="pt-ring-n d${String(li.level).length}">${li.level}</span>
   </span>`;
 }
 

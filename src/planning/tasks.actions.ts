@@ -3,7 +3,7 @@ import { todayStr, uid, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { L } from '../core/L';
 import { save } from '../core/persist';
-import { closeSheet, getChip, getChips, isSheetOpen, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
+import { closeSheet, getChip, getChips, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';
 import type { Task } from '../core/types';
 import { dialogs } from '../platform/dialogs';
@@ -124,9 +124,7 @@ export const taskActions = {
     const t = findTask(id);
     if (!t) return;
     t.hidden = true;
-    save();
-    if (isSheetOpen()) closeSheet();
-    refresh();
+    commit();
     toast(TT('Ausgeblendet – im Ordner 🗂️ wiederfindbar.', 'Hidden – find it again in the folder 🗂️.'));
   },
 

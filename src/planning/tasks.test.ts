@@ -248,6 +248,19 @@ describe('saving the form', () => {
     expect(S.tasks).toHaveLength(1);
   });
 
+  it('a task edited into a repeat gets empty logs only when it has none yet', () => {
+    const old = task();
+    delete (old as Partial<Task>).doneLog;
+    delete (old as Partial<Task>).awardLog;
+    storeTask(old.id, formFields(form({ repeat: 'daily' }))!, () => 'unused');
+    expect(old).toMatchObject({ recur: { type: 'daily' }, doneLog: {}, awardLog: {} });
+
+    const kept = task({ doneLog: { '2026-03-01': true }, awardLog: { '2026-03-01': { xp: 15, cat: 'normal' } } });
+    storeTask(kept.id, formFields(form({ repeat: 'daily' }))!, () => 'unused');
+    expect(kept.doneLog).toEqual({ '2026-03-01': true });
+    expect(kept.awardLog).toEqual({ '2026-03-01': { xp: 15, cat: 'normal' } });
+  });
+
   it('an unknown id stores a new task at the end', () => {
     task();
     const made = storeTask('gone', formFields(form({ text: 'B' }))!, () => 'new1');

@@ -220,10 +220,6 @@ export function taskDetail(t: Task): TemplateResult {
         ${done ? TT('Doch nicht', 'Not yet') : TT('✓ Erledigt', '✓ Done')}
       </button>
       <button type="button" class="btn block" @click=${() => L.editTask(t.id)}>${TT('Bearbeiten', 'Edit')}</button>
-      <div class="tk-pair">
-        <button type="button" class="btn ghost" @click=${() => L.hideTask(t.id)}>⌄ ${TT('Ausblenden', 'Hide')}</button>
-        <button type="button" class="btn ghost danger" @click=${() => L.delTask(t.id)}>${TT('Löschen', 'Delete')}</button>
-      </div>
     </div>`;
 }
 
