@@ -27,6 +27,11 @@ function tasks(lang) {
 
 const SCENES = {
   checkin: () => ({ today: { date: DAY } }),
+  // Values already given: a logged smiley, sleep, and the sick tick.
+  checkinFilled: () => ({
+    today: { date: DAY, mood: 6, sleepQuality: 4, sleepHours: 7.5, sick: true },
+    moodLog: [{ id: 'm1', date: DAY, time: '07:10', mood: 6, note: '' }],
+  }),
   normal: () => ({ today: { date: DAY, checkinDone: true, mood: 7 } }),
   gentle: () => ({ today: { date: DAY, checkinDone: true, mood: 3 } }),
   overwhelmed: () => ({ today: { date: DAY, checkinDone: true, overwhelmed: true } }),

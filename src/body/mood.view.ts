@@ -1,5 +1,5 @@
 // The mood picker, the sleep hours field and the sleep scale.
-import { html, type TemplateResult } from 'lit-html';
+import { html, noChange, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
@@ -28,7 +28,12 @@ export function moodPicker(): TemplateResult {
 
 const hoursText = (h: number | null | undefined): string => (typeof h === 'number' ? String(h) : '');
 
-/** Hours slept; stored as soon as the field changes, then shown as stored. */
+/**
+ * Hours slept; stored as soon as the field changes, then shown as stored.
+ * While the field has the focus a redraw leaves it alone: some phones keep
+ * it focused when a button is tapped, so no change has fired yet and the
+ * hours being typed would be wiped.
+ */
 export function hoursField(id: string, label: string, placeholder: string): TemplateResult {
   return html`<label class="field" for=${id}>${label}</label>
     <input
@@ -40,7 +45,7 @@ export function hoursField(id: string, label: string, placeholder: string): Temp
       step="0.5"
       inputmode="decimal"
       placeholder=${placeholder}
-      .value=${live(hoursText(S.today.sleepHours))}
+      .value=${document.activeElement?.id === id ? noChange : live(hoursText(S.today.sleepHours))}
       @change=${(e: Event) => {
         const el = e.currentTarget as HTMLInputElement;
         L.setHours(el.value);

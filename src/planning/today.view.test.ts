@@ -4,10 +4,12 @@ import { memoryKV, useKV } from '../platform/kv';
 import { installActions } from '../core/actions';
 import { setLang } from '../core/i18n';
 import { go } from '../core/shell';
-import { defaultState } from '../core/state';
+import { defaultRecovery, defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import { setMoodDraft } from '../body/mood';
 import { ensureToday } from './today';
+import { fixtureTask } from './task.fixture';
+import type { Task, Today } from '../core/types';
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
 const button = (name: string) =>
@@ -52,6 +54,19 @@ describe('check-in', () => {
     expect($('#ciHead')).toBeNull();
   });
 
+  it('a redraw keeps hours still being typed; "Tag starten" stores them', () => {
+    // On some phones a tap on a button leaves the field focused, so no change fires first.
+    type('#ciHours', '7');
+    const field = $<HTMLInputElement>('#ciHours');
+    field.focus();
+    field.value = '7.5';
+    button('Stimmung 5 von 10').click();
+    button('Ich fühle mich heute krank').click();
+    expect($<HTMLInputElement>('#ciHours').value).toBe('7.5');
+    button('Tag starten').click();
+    expect(S.today).toMatchObject({ mood: 5, sleepHours: 7.5, sick: true, checkinDone: true });
+  });
+
   it('hours and sleep quality are stored at once, hours kept within a day', () => {
     type('#ciHours', '30');
     expect(S.today.sleepHours).toBe(24);
@@ -87,18 +102,25 @@ describe('check-in', () => {
 });
 
 describe('switches', () => {
-  it('sick and calm each flip their flag with their toast', () => {
-    button('Ich fühle mich heute krank').click();
+  it.each([
+    ['de', 'Ich fühle mich heute krank', 'Überwältigt', 'zurück', ['Ruh dich aus – Gesundheit zuerst. 💛', 'Okay, zurück in den normalen Modus.', 'Nur eine Sache. Du schaffst das. 🫧']],
+    ['en', 'I feel ill', 'Overwhelmed', 'back', ['Rest up – health first. 💛', 'Okay, back to normal mode.', "Just one thing. You've got this. 🫧"]],
+  ] as const)('%s: sick and calm each flip their flag with their toast', (lang, sickRow, calm, back, [sickOn, sickOff, calmOn]) => {
+    setLang(lang);
+    go('heute');
+    button(sickRow).click();
     expect(S.today.sick).toBe(true);
-    expect($('#toast').textContent).toBe('Ruh dich aus – Gesundheit zuerst. 💛');
-    expect(button('Überwältigt')).toBeUndefined();
-    button('Ich fühle mich heute krank').click();
-    expect($('#toast').textContent).toBe('Okay, zurück in den normalen Modus.');
-    button('Überwältigt').click();
+    expect($('#toast').textContent).toBe(sickOn);
+    expect(button(calm)).toBeUndefined();
+    button(sickRow).click();
+    expect($('#toast').textContent).toBe(sickOff);
+    button(calm).click();
     expect(S.today.overwhelmed).toBe(true);
-    expect($('#toast').textContent).toBe('Nur eine Sache. Du schaffst das. 🫧');
-    button('zurück').click();
+    expect($('#toast').textContent).toBe(calmOn);
+    button(back).click();
     expect(S.today.overwhelmed).toBe(false);
+    // Calm mode ends without a toast of its own.
+    expect($('#toast').textContent).toBe(calmOn);
   });
 
   it('a recovery step ticked on a sick day earns 5, the "rest" badge, and back', () => {
@@ -109,5 +131,69 @@ describe('switches', () => {
     expect($('#toast').textContent).toBe('Schön. Das zählt. 🌿 +5 XP');
     button('Ein Glas Wasser trinken').click();
     expect([S.gam.xp, S.log.doneByDate['2026-03-04']]).toEqual([0, 0]);
+  });
+});
+
+describe('the screen, top to bottom', () => {
+  const DAY = '2026-03-04';
+  const t = (id: string, over: Partial<Task>) => fixtureTask({ id, text: id, date: DAY, due: DAY, ...over });
+  const TASKS = (): Task[] => [
+    t('a', { energy: 'high' }),
+    t('b', { energy: 'high', when: 'woche' }),
+    t('c', { energy: 'high', when: 'morgen' }),
+    t('d', { energy: 'low', importance: 'einfach' }),
+    t('e', { done: true, doneDate: DAY }),
+    t('h', { energy: 'low', hidden: true }),
+  ];
+  const LATER_DE = ['Hat Zeit – kein Stress', 'Das hat Zeit – heute musst du das nicht. 💜'];
+  const TAIL_DE = ['Aufgabe / Termin / Notiz', 'Ausgeblendete Aufgaben (1)', ...LATER_DE, 'Heute geschafft · 1'];
+
+  it.each<[string, 'de' | 'en', Partial<Today>, string[], string[]]>([
+    [
+      'normal with the check-in open',
+      'de',
+      {},
+      ['Guten Start 🌙', 'Tag starten', 'Level 1', 'Dein Fokus', '3 fordernde Aufgaben diese Woche. Vielleicht eine verschieben?', 'Aufgabe / Termin / Notiz', 'Überwältigt', 'Ausgeblendete Aufgaben (1)', 'Später / mehr', 'Heute geschafft · 1'],
+      ['Hat Zeit', 'Nur das Nötigste'],
+    ],
+    [
+      'normal, English',
+      'en',
+      { checkinDone: true },
+      ['Level 1', 'Your focus', '3 demanding tasks this week. Maybe move one?', 'Task / Appointment / Note', 'Overwhelmed', 'Hidden tasks (1)', 'Later / more', 'Done today · 1'],
+      ['Good start', 'Can wait'],
+    ],
+    [
+      'gentle',
+      'de',
+      { checkinDone: true, mood: 3 },
+      ['Level 1', '🌙 Ruhiger Tag. Ich zeige dir nur das Nötigste – der Rest darf warten.', 'Nur das Nötigste heute', 'Aufgabe / Termin / Notiz', 'Überwältigt', 'Ausgeblendete Aufgaben (1)', ...LATER_DE, 'Heute geschafft · 1'],
+      ['Guten Start', 'fordernde Aufgaben diese Woche', 'Ein Glas Wasser'],
+    ],
+    [
+      'overwhelmed',
+      'de',
+      { checkinDone: true, overwhelmed: true },
+      ['Level 1', '🫧 Alles ausgeblendet. Atme. Eine Sache reicht völlig.', 'zurück', 'Nur das Nötigste heute', ...TAIL_DE],
+      ['Überwältigt', 'fordernde Aufgaben diese Woche'],
+    ],
+    [
+      'sick, English',
+      'en',
+      { checkinDone: true, sick: true },
+      ['Level 1', 'totally okay', 'health comes first.', 'Drink a glass of water 💧', 'Lie down early / rest 🌙', 'Task / Appointment / Note', 'Hidden tasks (1)', 'Can wait – no stress', 'This can wait – you don’t have to do it today. 💜', 'Done today · 1'],
+      ['Your focus', 'Just the essentials', 'Overwhelmed', 'demanding tasks this week'],
+    ],
+  ])('%s', (_name, lang, today, inOrder, absent) => {
+    setLang(lang);
+    S.recovery = defaultRecovery(lang);
+    S.tasks = TASKS();
+    Object.assign(S.today, today);
+    go('heute');
+    const text = ($('#view').textContent ?? '').replace(/\s+/g, ' ');
+    const at = inOrder.map((m) => text.indexOf(m));
+    expect(inOrder.filter((_, i) => at[i] < 0)).toEqual([]);
+    expect(at).toEqual([...at].sort((x, y) => x - y));
+    for (const m of absent) expect(text).not.toContain(m);
   });
 });
