@@ -106,6 +106,23 @@ test('the everyday chips toggle, and school stays on once chosen', async ({ page
   expect(await stored(page)).toMatchObject({ profile: { alltag: 'Arbeit' }, school: { enabled: true } });
 });
 
+test('on a small screen a chip tap keeps the place; the next screen starts at the top', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 420 });
+  await page.goto('/');
+  await btn(page, "Los geht's").click();
+  await btn(page, 'Weiter').click();
+  const late = chipOf(page, 'Offen');
+  await late.scrollIntoViewIfNeeded();
+  const before = await page.evaluate(() => window.scrollY);
+  expect(before).toBeGreaterThan(0);
+  await late.click();
+  await expect(late).toHaveAttribute('aria-pressed', 'true');
+  expect(await page.evaluate(() => window.scrollY)).toBe(before);
+  await btn(page, 'Weiter').click();
+  await expect(heading(page)).toHaveText('Zwei Optionen');
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
 test('choosing English on the welcome screen leads through English screens', async ({ page }) => {
   await page.goto('/');
   await ob(page).getByRole('button', { name: 'English' }).click();

@@ -63,9 +63,11 @@ describe('texts', () => {
     LANG.value = 'en';
     const el = draw(key);
     expect(el.querySelector('article')?.getAttribute('lang')).toBe('de');
-    expect(el.querySelector('article > :last-child')?.textContent?.trim()).toBe(
+    const foot = el.querySelector('article > :last-child');
+    expect(foot?.textContent?.trim()).toBe(
       'Based on current law (GDPR, DDG, consumer law). Carefully prepared – but no substitute for individual legal advice.',
     );
+    expect(foot?.getAttribute('lang')).toBe('en');
   });
 
   it('the privacy overview tells the truth about plain files and the maker’s server', () => {

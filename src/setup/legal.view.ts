@@ -1,7 +1,7 @@
 // Legal notice, privacy statement, terms of use (German in both languages,
 // only the footnote follows the app language) and the plain-words overview.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { TT } from '../core/i18n';
+import { LANG, TT } from '../core/i18n';
 import { L } from '../core/L';
 import { COUNTRY, NOT_SET, operator, type Operator } from './operator';
 import './setup.css';
@@ -12,8 +12,9 @@ export const LEGAL_KEYS: readonly LegalKey[] = ['impressum', 'datenschutz', 'agb
 /** Date of the last revision of the privacy statement's text. */
 export const PRIVACY_REVISION = '2026-12-22';
 
+// The page is German; the footnote is read in the app's language.
 const footnote = () =>
-  html`<p class="legal-foot">
+  html`<p class="legal-foot" lang=${LANG.value}>
     ${TT(
       'Stand: aktuelle Gesetzeslage (DSGVO, DDG, Verbraucherrecht). Sorgfältig erstellt – jedoch kein Ersatz für individuelle Rechtsberatung.',
       'Based on current law (GDPR, DDG, consumer law). Carefully prepared – but no substitute for individual legal advice.',
@@ -167,8 +168,8 @@ const CARDS: ReadonlyArray<{ h: [string, string]; t: [string, string] }> = [
   {
     h: ['🌐 Was Server überhaupt zu sehen bekommen:', '🌐 What servers get to see at all:'],
     t: [
-      'Community: nur, was du bewusst postest – auf Wunsch anonym. Barcode-Scan: nur die Barcode-Nummer, an Open Food Facts. Versions- und Neuigkeiten-Abfrage: unser Server sieht dabei die Netzwerkadresse (IP) deines Geräts – keine Inhalte. Sonst nichts.',
-      'Community: only what you knowingly post – anonymously if you like. Barcode scan: only the barcode number, to Open Food Facts. Version and news check: our server sees your device’s network address (IP) – no content. Nothing else.',
+      'Community: nur, was du bewusst postest – auf Wunsch anonym. Barcode-Scan: nur die Barcode-Nummer, an Open Food Facts. Versions- und Neuigkeiten-Abfrage (und im Browser das Laden der App): der Server sieht dabei die Netzwerkadresse (IP) deines Geräts – keine Inhalte. Sonst nichts.',
+      'Community: only what you knowingly post – anonymously if you like. Barcode scan: only the barcode number, to Open Food Facts. Version and news check (and, in the browser, loading the app): the server sees your device’s network address (IP) – no content. Nothing else.',
     ],
   },
   {

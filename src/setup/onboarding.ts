@@ -21,18 +21,20 @@ export function startOnboarding(): void {
   ob.step = 0;
   showOnboardingArea();
   renderOnboard();
+  window.scrollTo(0, 0);
 }
 
 export function renderOnboard(): void {
   const area = document.getElementById('onboard');
   if (!area) return;
   render(onboardView(ob.step), area);
-  window.scrollTo(0, 0);
 }
 
 function goStep(n: number): void {
   ob.step = Math.max(0, Math.min(OB_LAST, n));
   renderOnboard();
+  // Only a new screen starts at the top; a chip tap keeps the place.
+  window.scrollTo(0, 0);
   // Screen readers start at the new heading rather than the old button.
   document.querySelector<HTMLElement>('#onboard h1')?.focus();
 }

@@ -8,6 +8,7 @@ import { openStorageInfo } from '../core/storage-check';
 import { S } from '../core/store';
 import { reminderLevelPicker } from '../reminders/level-picker';
 import { ALLTAG, EMOJIS } from './choices';
+import * as updates from './news';
 import './setup.css';
 
 export const SET_NAME_ID = 'set-name';
@@ -107,6 +108,39 @@ function tourAndApp(): TemplateResult | typeof nothing {
   </section>`;
 }
 
+/**
+ * The installed version and the manual check come with the update-check
+ * work (`APP_VERSION`, `checkUpdate`); until then the section stays away.
+ */
+function appVersion(): TemplateResult | typeof nothing {
+  const u = updates as unknown as Record<string, unknown>;
+  const version = u['APP_VERSION'];
+  const check = u['checkUpdate'];
+  if (typeof version !== 'string' || !version) return nothing;
+  const run =
+    typeof check === 'function'
+      ? () => {
+          // The check reports its own outcome in a toast; nothing may escape it.
+          try {
+            void Promise.resolve((check as (manual: boolean) => unknown)(true)).catch(() => undefined);
+          } catch {
+            /* a failing check must not break the sheet */
+          }
+        }
+      : null;
+  return html`<section class="group">
+    <h3>${TT('App-Version', 'App version')}</h3>
+    <p>${TT('Installiert:', 'Installed:')} ${TT('Version', 'version')} ${version}</p>
+    <p class="hint">
+      ${TT(
+        'Beim Prüfen sendet die App nichts von deinen Daten – sie liest nur die Versions-Info vom Server.',
+        'Checking sends none of your data – the app only reads the version info from the server.',
+      )}
+    </p>
+    ${button('🔎 ' + TT('Auf Update prüfen', 'Check for update'), run)}
+  </section>`;
+}
+
 function lastBackupLine(): TemplateResult {
   const when = fmtDate(S.lastBackup);
   if (!when) return html`<p class="set-warn"><strong>⚠️ ${TT('Noch keine Sicherung gemacht.', 'No backup made yet.')}</strong></p>`;
@@ -196,6 +230,8 @@ export function settingsView(draft: SettingsDraft): TemplateResult {
     </section>
 
     ${tourAndApp()}
+
+    ${appVersion()}
 
     <section class="group">
       <h3>${TT('Rechtliches', 'Legal')}</h3>
