@@ -178,10 +178,13 @@ test('a full store raises the red alarm bar, keeps the change on screen, and the
   expect(await stored(page, KEY_BAK)).toEqual(now);
 });
 
-test('the storage check shows a differing safety copy and restores it after asking', async ({ page }) => {
+test('the storage check shows a differing safety copy and restores it after asking; a second window follows', async ({ page, context }) => {
   await seed(page, { [KEY]: doc({ _rev: 5, profile: { name: 'Jetzt' } }) });
   await page.goto('/');
   await expect(page.locator('#greet')).toContainText('Jetzt');
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.locator('#greet')).toContainText('Jetzt');
   // As after a safety-copy write that failed: the two copies differ.
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY_BAK, JSON.stringify(doc({ _rev: 4, profile: { name: 'Vorher' } }))]);
   await openSettings(page);
@@ -207,6 +210,11 @@ test('the storage check shows a differing safety copy and restores it after aski
   const now = await stored(page);
   expect(now).toMatchObject({ profile: { name: 'Vorher' } });
   expect(await stored(page, KEY_BAK)).toEqual(now);
+  // The other window takes the restore over and its next save keeps it.
+  await expect(other.locator('#greet')).toContainText('Vorher');
+  await pickTheme(other, 'Hell');
+  await expect(other.locator('html')).toHaveAttribute('data-theme', 'light');
+  expect(await stored(page)).toMatchObject({ profile: { name: 'Vorher', theme: 'light' } });
   await page.reload();
   await expect(page.locator('#greet')).toContainText('Vorher');
 });

@@ -33,6 +33,7 @@ beforeEach(async () => {
     [SETUP_KEY]: '{"ob":true,"tut":true}',
     veyla_lang: 'de',
     veyla_news_v1: '{}',
+    veyla_upd_last: '1772438400000',
   });
   useKV(store);
   resetPersistMemory();
@@ -52,7 +53,7 @@ describe('resetAll', () => {
     store.writes.length = 0;
     resetAll();
     expect(d.asked).toEqual(['Wirklich ALLES löschen? Das kann nicht rückgängig gemacht werden.']);
-    expect([...store.data.keys()].sort()).toEqual(['veyla_lang', 'veyla_news_v1']);
+    expect([...store.data.keys()].sort()).toEqual(['veyla_lang', 'veyla_news_v1', 'veyla_upd_last']);
     expect(store.writes).toEqual([]);
     await Promise.resolve();
     expect(await creds.get()).toBeNull();
@@ -63,6 +64,15 @@ describe('resetAll', () => {
     expect(ob.started).toBe(1);
     // Closing the app now: the next start finds nothing of the old data.
     expect(load().tasks).toEqual([]);
+  });
+
+  it('a credential store that fails at once does not stop the reset half-way', () => {
+    useDialogs(scriptedDialogs({ confirm: [true] }));
+    useCredentials({ ...creds, remove: () => { throw new Error('locked'); } });
+    resetAll();
+    expect(store.data.has(KEY)).toBe(false);
+    expect(S.tasks).toEqual([]);
+    expect(ob.started).toBe(1);
   });
 
   it('after a no: nothing is touched', async () => {

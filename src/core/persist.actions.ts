@@ -9,8 +9,8 @@ import { closeSheet, toast } from './shell';
 import { defaultState, SETUP_KEY } from './state';
 import { setS } from './store';
 import { applyTheme } from './theme';
-// The alarm bar's link reaches the storage check through this import.
-import './storage-check';
+// The alarm bar's link reaches the storage check through this import too.
+import { openStorageInfo, restoreFromBak } from './storage-check';
 
 const MB = 1_048_576;
 
@@ -37,13 +37,17 @@ export function resetAll(): void {
   } catch {
     /* a store that cannot remove a key cannot be helped from here */
   }
-  credentials()
-    .remove()
-    .catch(() => undefined);
+  try {
+    credentials()
+      .remove()
+      .catch(() => undefined);
+  } catch {
+    /* the reset goes on: a half-done one would let the next save write everything back */
+  }
   setS(defaultState());
   closeSheet();
   applyTheme();
   startOnboarding();
 }
 
-export const persistActions = { showStorage, resetAll };
+export const persistActions = { showStorage, resetAll, openStorageInfo, restoreFromBak };

@@ -5,6 +5,7 @@ import { CORRUPT_PREFIX, KEY, KEY_BAK, cleanCorruptStash, docText, load, onExter
 import { shellHooks } from './shell-hooks';
 import { S, setS } from './store';
 import * as backup from '../datasafety/backup';
+import * as state from './state';
 
 const NOW = new Date('2026-03-02T09:00:00');
 const DAY = 86_400_000;
@@ -22,6 +23,15 @@ function start(init: Record<string, string>, opts: { quota?: number } = {}): voi
   resetPersistMemory();
   setS(load());
   store.writes.length = 0;
+}
+
+/** Documents carrying `misshapen: true` cannot be brought into shape (nothing real does that any more). */
+function refuseMisshapen(): void {
+  const real = state.normalizeOrThrow;
+  vi.spyOn(state, 'normalizeOrThrow').mockImplementation((d) => {
+    if ((d as { misshapen?: boolean } | null)?.misshapen) throw new Error('shape');
+    return real(d);
+  });
 }
 
 const snapshots = () => [...store.data.keys()].filter((k) => k.startsWith(CORRUPT_PREFIX));
@@ -99,8 +109,8 @@ describe('load with recovery', () => {
   });
 
   it('a main copy that parses but cannot be brought into shape falls back to the safety copy', () => {
-    // A null among old-style community posts makes the shape fix fail.
-    const odd = stored({ tasks: [{ id: 't1', text: 'Echte Daten' }], community: [null] });
+    refuseMisshapen();
+    const odd = stored({ tasks: [{ id: 't1', text: 'Echte Daten' }], misshapen: true });
     start({ [KEY]: odd, [KEY_BAK]: stored({ profile: { name: 'Kopie' }, tasks: [{ id: 't1', text: 'Echte Daten' }] }) });
     expect(S.profile.name).toBe('Kopie');
     expect(S.tasks).toHaveLength(1);
@@ -200,6 +210,18 @@ describe('save', () => {
       save();
       expect(refreshes).toBe(0);
       expect(store.writes).toEqual([]);
+    });
+
+    it('a newer main copy that cannot be brought into shape is not taken over: the save goes on', () => {
+      start({ [KEY]: stored({ _rev: 5 }), [KEY_BAK]: stored({ _rev: 5, profile: { name: 'Kopie' } }) });
+      refuseMisshapen();
+      store.data.set(KEY, stored({ _rev: 7, misshapen: true }));
+      S.tasks = [{ id: 't1', text: 'Tabletten holen' }] as never;
+      save();
+      expect(toasts).toEqual([]);
+      expect(S.tasks).toHaveLength(1);
+      expect(persistState.recoveredFromBackup).toBe(false);
+      expect(JSON.parse(store.data.get(KEY) as string).tasks).toEqual([{ id: 't1', text: 'Tabletten holen' }]);
     });
 
     it.each([
@@ -324,14 +346,18 @@ describe('change notice from another instance', () => {
     ['an older document', KEY, stored({ _rev: 2, profile: { name: 'alt' } })],
     ['the same _rev', KEY, stored({ _rev: 3, profile: { name: 'gleich' } })],
     ['broken text', KEY, '{'],
+    ['a document that cannot be brought into shape', KEY, stored({ _rev: 9, misshapen: true, profile: { name: 'kaputt' } })],
     ['a removed main copy', KEY, null],
     ['another key', 'veyla_lang', 'en'],
   ])('%s is ignored', (_n, key, value) => {
-    start({ [KEY]: stored({ _rev: 3, profile: { name: 'hier' } }) });
+    start({ [KEY]: stored({ _rev: 3, profile: { name: 'hier' } }), [KEY_BAK]: stored({ _rev: 2, profile: { name: 'Kopie' } }) });
+    refuseMisshapen();
     store.onChange(onExternalChange);
     store.external(key, value);
     expect(S.profile.name).toBe('hier');
     expect(refreshes).toBe(0);
+    expect(persistState.recoveredFromBackup).toBe(false);
+    expect(snapshots()).toEqual([]);
   });
 });
 

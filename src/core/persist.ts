@@ -30,7 +30,8 @@ export const persistState = {
  */
 let known: { text: string; rev: number } | null = null;
 
-const revOf = (d: unknown): number => {
+/** `_rev` of a document; absent or not a number counts as 0. */
+export const revOf = (d: unknown): number => {
   const r = Number((d as { _rev?: unknown } | null)?._rev ?? 0);
   return Number.isFinite(r) ? r : 0;
 };
@@ -55,7 +56,7 @@ export function readRaw(key: string): { text: string | null; doc: Record<string,
 }
 
 /** The normalised document, or null when it cannot be brought into shape. */
-function usable(doc: Record<string, unknown> | null): State | null {
+export function usable(doc: Record<string, unknown> | null): State | null {
   if (!doc) return null;
   try {
     return normalizeOrThrow(doc);
@@ -64,15 +65,22 @@ function usable(doc: Record<string, unknown> | null): State | null {
   }
 }
 
+/** The main copy in shape, or null; taking over another window's state uses only this. */
+function loadMain(): { state: State; rev: number } | null {
+  const main = readRaw(KEY);
+  const state = usable(main.doc);
+  if (!state) return null;
+  const rev = revOf(main.doc);
+  known = { text: main.text as string, rev };
+  return { state, rev };
+}
+
 /** A usable document, never a failure: main copy, else safety copy, else a new one. */
 export function load(): State {
   try {
+    const fromMain = loadMain();
+    if (fromMain) return fromMain.state;
     const main = readRaw(KEY);
-    const fromMain = usable(main.doc);
-    if (fromMain) {
-      known = { text: main.text as string, rev: revOf(main.doc) };
-      return fromMain;
-    }
     // A main copy that parses but cannot be brought into shape counts as
     // unreadable too: starting fresh would overwrite it at the next save.
     known = null;
@@ -156,14 +164,21 @@ function newerStoredRev(): number | null {
 
 /** Another instance saved something newer: take it over and abandon this save. */
 function adoptNewerIfAny(): boolean {
+  let newer: State | null = null;
   try {
     if (newerStoredRev() === null) return false;
+    // Only a newer main copy that can be brought into shape is taken over.
+    // Falling back to the safety copy (or a blank document) here would put
+    // an older state in place of the live one and drop this change too.
+    const main = loadMain();
+    if (main && main.rev > revOf(S)) newer = main.state;
   } catch {
-    return false;
+    /* a failing check never stops the save */
   }
+  if (!newer) return false;
   const wasOnboarded = S.onboarded === true;
   const wasTutDone = S.profile?.tutorialDone === true;
-  setS(load());
+  setS(newer);
   // Finishing the onboarding or the tour is never lost to an adoption.
   let keep = false;
   if (wasOnboarded && !S.onboarded) {
@@ -280,16 +295,28 @@ export function onExternalChange(key: string, value: string | null): void {
   try {
     const doc: unknown = JSON.parse(value);
     if (!isDoc(doc) || revOf(doc) <= revOf(S)) return;
-    setS(load());
+    // As when saving: never the safety copy or a blank document in place of the live one.
+    const main = loadMain();
+    if (!main) return;
+    setS(main.state);
     tookOver();
   } catch {
     /* ignored: the next save checks again */
   }
 }
 
-/** Write a text straight to the main copy (restores). Throws when the store refuses it. */
-export function writeMainText(text: string): void {
+/**
+ * Restores: the stored text becomes the main copy, is taken into use and
+ * saved. Its `_rev` is lifted above that of the state it replaces, or a
+ * second window still holding that state would write it back at its next
+ * save. Throws when the store refuses the text (then nothing has changed).
+ */
+export function restoreText(text: string): void {
+  const replaced = Math.max(revOf(S), revOf(readRaw(KEY).doc));
   kv().set(KEY, text);
+  setS(load());
+  S._rev = Math.max(revOf(S), replaced);
+  save();
 }
 
 /** Remove both copies and every snapshot (reset). */

@@ -46,7 +46,9 @@ describe('normalisation of stored shapes', () => {
   });
 
   it('turns a community list into the record with categories', () => {
-    const s = normalize({ community: [{ id: 'p1', text: 'Hi' }, { id: 'p2', text: 'Yo', cat: 'Schlaf', region: 'Nord' }] });
+    // A stray null among the old posts is dropped, not the whole document.
+    const s = normalize({ tasks: [{ id: 't1' }], community: [{ id: 'p1', text: 'Hi' }, null, { id: 'p2', text: 'Yo', cat: 'Schlaf', region: 'Nord' }] });
+    expect(s.tasks).toEqual([{ id: 't1' }]);
     expect(s.community.cats).toHaveLength(6);
     expect(s.community.posts).toEqual([
       { id: 'p1', text: 'Hi', cat: 'Allgemein', region: '' },

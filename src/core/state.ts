@@ -231,7 +231,8 @@ function normalizeCommunity(v: unknown, def: Obj): Obj {
   if (Array.isArray(v)) {
     return {
       cats: [...COMMUNITY_CATS],
-      posts: v.map((p: Obj) => ({ ...p, cat: p.cat ?? 'Allgemein', region: p.region ?? '' })),
+      // A stray non-record among old posts must not cost the whole document.
+      posts: v.filter(isObj).map((p) => ({ ...p, cat: p.cat ?? 'Allgemein', region: p.region ?? '' })),
     };
   }
   if (!isObj(v) || !Array.isArray(v.posts)) return def;
@@ -246,9 +247,13 @@ function takeOutBackupPw(profile: Obj): void {
   const pw = profile.backupPw;
   delete profile.backupPw;
   if (typeof pw === 'string' && pw !== '') {
-    credentials()
-      .set(pw)
-      .catch(() => undefined);
+    try {
+      credentials()
+        .set(pw)
+        .catch(() => undefined);
+    } catch {
+      /* a credential store that fails at once must not make the document unreadable */
+    }
   }
 }
 

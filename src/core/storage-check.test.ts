@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { scriptedDialogs, useDialogs } from '../platform/dialogs';
 import { memoryStorageEstimate, useStorageEstimate } from '../platform/storage-estimate';
 import { CORRUPT_PREFIX, KEY, KEY_BAK, load, persistState, resetPersistMemory } from './persist';
 import { S, setS } from './store';
 import { setLang } from './i18n';
+import * as state from './state';
 
 const shell = vi.hoisted(() => ({ toasts: [] as string[], sheet: null as unknown, closed: 0 }));
 vi.mock('./shell', () => ({
@@ -45,6 +46,16 @@ async function sheetText(): Promise<string> {
 beforeEach(() => {
   setLang('de');
   useStorageEstimate(memoryStorageEstimate(3 * 1_048_576, 512 * 1_048_576));
+  // Documents carrying `misshapen: true` cannot be brought into shape.
+  const real = state.normalizeOrThrow;
+  vi.spyOn(state, 'normalizeOrThrow').mockImplementation((d) => {
+    if ((d as { misshapen?: boolean } | null)?.misshapen) throw new Error('shape');
+    return real(d);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('storage check sheet', () => {
@@ -85,7 +96,9 @@ describe('restoreFromBak', () => {
     useDialogs(scriptedDialogs({ confirm: [true] }));
     restoreFromBak();
     expect(S.profile.name).toBe('Kopie');
-    expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 5, profile: { name: 'Kopie' } });
+    // Above the replaced state's 9: a second window still holding that one
+    // takes the restore over instead of writing its own back.
+    expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 10, profile: { name: 'Kopie' } });
     expect(shell.closed).toBe(1);
     expect(boots.boot).toBe(1);
     expect(shell.toasts).toEqual(['✓']);
@@ -95,6 +108,7 @@ describe('restoreFromBak', () => {
     ['the user says no', { [KEY_BAK]: docText('Kopie') }, false, []],
     ['there is no safety copy', {}, true, ['Keine Zweitkopie.']],
     ['the safety copy is unreadable', { [KEY_BAK]: '{"broken' }, true, ['Ging nicht.']],
+    ['the safety copy cannot be brought into shape', { [KEY_BAK]: JSON.stringify({ misshapen: true, profile: { name: 'Kopie' } }) }, true, ['Ging nicht.']],
   ])('nothing changes when %s', (_n, extra, answer, toasts) => {
     start({ [KEY]: docText('Haupt', 9), ...extra });
     const before = new Map(store.data);

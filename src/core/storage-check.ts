@@ -4,9 +4,9 @@ import { kv } from '../platform/kv';
 import { showMain } from './areas';
 import { bootApp } from './boot';
 import { curLang, setLang, TT } from './i18n';
-import { corruptStashCount, KEY, KEY_BAK, load, persistState, readRaw, save, storageInfo, writeMainText } from './persist';
+import { corruptStashCount, KEY, KEY_BAK, persistState, readRaw, restoreText, storageInfo, usable } from './persist';
 import { closeSheet, openSheet, toast } from './shell';
-import { setS, S } from './store';
+import { S } from './store';
 import { applyTheme } from './theme';
 import { alarmHooks } from './save-alarm';
 import { storageCheckView, type StorageFacts } from './storage-check.view';
@@ -63,15 +63,14 @@ export function restoreFromBak(): void {
       toast(TT('Keine Zweitkopie.', 'No safety copy.'));
       return;
     }
-    // An unreadable safety copy would load as a blank document and the save
-    // below would then overwrite the real one: leave everything as it is.
-    if (!bak.doc) {
+    // An unreadable safety copy (or one that cannot be brought into shape)
+    // would load as a blank document and the save below would then
+    // overwrite the real one: leave everything as it is.
+    if (!usable(bak.doc)) {
       toast(TT('Ging nicht.', 'Failed.'));
       return;
     }
-    writeMainText(bak.text);
-    setS(load());
-    save();
+    restoreText(bak.text);
     closeSheet();
     applyTheme();
     setLang(curLang());

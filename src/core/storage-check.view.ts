@@ -2,7 +2,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from './i18n';
 import { L } from './L';
-import { restoreFromBak } from './storage-check';
 import './persist.css';
 
 export interface StorageFacts {
@@ -43,7 +42,7 @@ export function storageCheckView(f: StorageFacts): TemplateResult {
         </p>`
       : ''}
     ${f.canRestore
-      ? html`<button type="button" class="btn block sc-restore" @click=${() => restoreFromBak()}>
+      ? html`<button type="button" class="btn block sc-restore" @click=${() => L.restoreFromBak()}>
           ↩️ ${TT('Zweitkopie wiederherstellen', 'Restore safety copy')}
         </button>`
       : ''}
