@@ -42,6 +42,8 @@ export default async function persist(kit) {
     await page.locator('#sheet').getByRole('button', { name: lang === 'de' ? 'Speichern' : 'Save' }).click();
     await page.waitForSelector('#savebar .savebar-in');
     if (await page.locator('#sheet.open').count()) await page.locator('#sheet .close').click();
+    // The action's own toast would cover the sheet below; these pictures are about the bar.
+    await page.waitForSelector('#toast:not(.show)', { timeout: 5000 });
     await page.waitForTimeout(300);
     await kit.shot(page, `${tag}-alarm`);
     await page.locator('#savebar button').click();
