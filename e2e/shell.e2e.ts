@@ -36,6 +36,18 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
+  test('an old document with the backup password in it is rewritten without it at once', async ({ page }) => {
+    // Same day, so no day change saves the document by chance.
+    await page.clock.setFixedTime(new Date('2026-03-02T09:00:00'));
+    const old = doc({ profile: { backupPw: 'geheim-123' }, today: { date: '2026-03-02' } });
+    await seed(page, { [KEY]: old, pemo_state_v2_bak: old });
+    await page.goto('/');
+    await expect(tabs(page)).toHaveCount(5);
+    const all = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('|'));
+    expect(all).not.toContain('geheim-123');
+    expect(await page.locator('body').textContent()).not.toContain('geheim-123');
+  });
+
   test('a used document without the onboarded flag skips the first start', async ({ page }) => {
     await seed(page, { [KEY]: doc({ onboarded: false, tasks: [{ id: 'a', text: 'x' }, { id: 'b', text: 'y' }] }) });
     await page.goto('/');

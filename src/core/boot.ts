@@ -14,7 +14,7 @@ import { showMain } from './areas';
 import { curLang, TT, setLang } from './i18n';
 import { cleanCorruptStash, load, onExternalChange, persistState, requestPersistence, save } from './persist';
 import { go, installShell, refresh, renderGreet, renderNav, toast, ui } from './shell';
-import { healOnboardedIn } from './state';
+import { healOnboardedIn, takeSecretMoved } from './state';
 import { S, setS } from './store';
 import { applyTheme, watchDeviceTheme } from './theme';
 
@@ -29,6 +29,8 @@ export function start(): void {
   installActions();
   installShell();
   setS(load());
+  // An old document carried the backup password in the clear: overwrite both stored copies now.
+  if (takeSecretMoved()) save();
   applyTheme();
   watchDeviceTheme();
   setLang(curLang());

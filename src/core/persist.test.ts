@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { CORRUPT_PREFIX, KEY, KEY_BAK, cleanCorruptStash, docText, load, onExternalChange, persistState, readRaw, resetPersistMemory, save } from './persist';
+import { CORRUPT_PREFIX, KEY, KEY_BAK, cleanCorruptStash, docText, load, onExternalChange, persistState, readRaw, resetPersistMemory, save, toastSaved } from './persist';
 import { shellHooks } from './shell-hooks';
 import { S, setS } from './store';
 import * as backup from '../datasafety/backup';
@@ -304,6 +304,18 @@ describe('save', () => {
       expect(alarmShown()).toBe(false);
       expect(JSON.parse(store.data.get(KEY) as string)._rev).toBe(3);
       expect(JSON.parse(store.data.get(KEY_BAK) as string)._rev).toBe(2);
+    });
+
+    it('a "saved" toast tells the truth while the store is full', () => {
+      start({ [KEY]: stored() });
+      toastSaved('Gespeichert ✓');
+      store.refuseWrites = true;
+      save();
+      toastSaved('Gespeichert ✓');
+      store.refuseWrites = false;
+      save();
+      toastSaved('Gespeichert ✓');
+      expect(toasts).toEqual(['Gespeichert ✓', 'Speicher voll – Einträge werden NICHT gespeichert!', 'Gespeichert ✓']);
     });
 
     it('without the alarm bar on screen, the store-full toast is shown instead', () => {

@@ -263,6 +263,14 @@ function writeInPlaceOfSafetyCopy(text: string): boolean {
 }
 
 /** Write `S`. Never fails towards the caller; a full store raises the alarm bar. */
+export const storageFullText = (): string =>
+  TT('Speicher voll – Einträge werden NICHT gespeichert!', 'Storage full – entries are NOT being saved!');
+
+/** A "saved" toast, unless the last write failed: then the truth instead. */
+export function toastSaved(text: string): void {
+  shellHooks.toast(persistState.saveFailed ? storageFullText() : text);
+}
+
 export function save(): void {
   if (adoptNewerIfAny()) return;
   S._rev = revOf(S) + 1;
@@ -278,7 +286,7 @@ export function save(): void {
     if (!writeBoth(text) && !writeInPlaceOfSafetyCopy(text)) {
       persistState.saveFailed = true;
       if (!showSaveFail()) {
-        shellHooks.toast(TT('Speicher voll – Einträge werden NICHT gespeichert!', 'Storage full – entries are NOT being saved!'));
+        shellHooks.toast(storageFullText());
       }
     }
   }

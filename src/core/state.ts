@@ -242,11 +242,21 @@ function normalizeCommunity(v: unknown, def: Obj): Obj {
 }
 
 /** The password never stays in the document: it moves to the credential store. */
+let secretMoved = false;
+
+/** True once after a load moved a password out of a stored document: save at once so no clear copy stays. */
+export function takeSecretMoved(): boolean {
+  const was = secretMoved;
+  secretMoved = false;
+  return was;
+}
+
 function takeOutBackupPw(profile: Obj): void {
   if (!('backupPw' in profile)) return;
   const pw = profile.backupPw;
   delete profile.backupPw;
   if (typeof pw === 'string' && pw !== '') {
+    secretMoved = true;
     try {
       credentials()
         .set(pw)

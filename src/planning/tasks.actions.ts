@@ -2,7 +2,7 @@
 import { todayStr, uid, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { L } from '../core/L';
-import { save } from '../core/persist';
+import { save, toastSaved } from '../core/persist';
 import { closeSheet, getChip, getChips, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';
 import type { Task } from '../core/types';
@@ -70,7 +70,7 @@ export const taskActions = {
     save();
     closeSheet();
     refresh();
-    toast(isRecurring(t) ? TT('Wiederholung gespeichert 🔁', 'Repeat saved 🔁') : TT('Gespeichert ✓', 'Saved ✓'));
+    toastSaved(isRecurring(t) ? TT('Wiederholung gespeichert 🔁', 'Repeat saved 🔁') : TT('Gespeichert ✓', 'Saved ✓'));
   },
 
   delTask: (id: string): void => {

@@ -2,8 +2,8 @@
 // appearance save and redraw at once; symbol and minus points change the live
 // document only; name and reminder level are read by "Speichern" alone.
 import { setAppLang } from '../core/lang-switch';
-import { save } from '../core/persist';
-import { closeSheet, getChip, openSheet, pickChip, refresh, toast, val } from '../core/shell';
+import { save, toastSaved } from '../core/persist';
+import { closeSheet, getChip, openSheet, pickChip, refresh, val } from '../core/shell';
 import { S } from '../core/store';
 import { TT } from '../core/i18n';
 import { applyTheme } from '../core/theme';
@@ -92,7 +92,7 @@ export function saveSettings(): void {
   }
   closeSheet();
   refresh();
-  toast(TT('Gespeichert ✓', 'Saved ✓'));
+  toastSaved(TT('Gespeichert ✓', 'Saved ✓'));
 }
 
 export const settingsActions = { openSettings, setAlltag, setEmoji, toggleMinus, setTheme, setSettingsLang, saveSettings };
