@@ -3,6 +3,7 @@
 // restore and the full reset — all against the browser's real store.
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, stored, toast, KEY, KEY_BAK } from './fixtures';
+import { fillStoreInPage } from '../scripts/fill-store.mjs';
 
 const CORRUPT = KEY + '_corrupt_';
 const T0 = new Date('2026-03-02T09:00:00');
@@ -21,27 +22,7 @@ async function pickTheme(page: Page, label: 'Hell' | 'Dunkel' | 'Automatisch'): 
 }
 
 /** Fill the real store to the last character with filler keys (test setup, not a user action). */
-async function fillStore(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let n = 0;
-    const put = (k: string, v: string) => {
-      try {
-        localStorage.setItem(k, v);
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    for (let size = 1 << 20; size >= 1; size >>= 1) {
-      const chunk = 'f'.repeat(size);
-      while (put(`filler_${n}`, chunk)) n++;
-    }
-    // Grow one filler char by char until not even one more fits.
-    const last = `filler_${n - 1}`;
-    while (put(last, (localStorage.getItem(last) ?? '') + 'f'));
-    return n;
-  });
-}
+const fillStore = (page: Page): Promise<number> => page.evaluate(fillStoreInPage);
 
 const removeFiller = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('filler_') && localStorage.removeItem(k)));

@@ -1,29 +1,13 @@
 // The save alarm bar, the storage check sheet (store full; differing safety
 // copy with snapshots) and the recovery notice, in both languages and themes.
+import { fillStoreInPage } from '../fill-store.mjs';
+
 const KEY = 'pemo_state_v2';
 const KEY_BAK = 'pemo_state_v2_bak';
 
 const THEME_LABEL = { de: { dark: 'Dunkel', light: 'Hell' }, en: { dark: 'Dark', light: 'Light' } };
 
-async function fillStore(page) {
-  await page.evaluate(() => {
-    let n = 0;
-    const put = (k, v) => {
-      try {
-        localStorage.setItem(k, v);
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    for (let size = 1 << 20; size >= 1; size >>= 1) {
-      const chunk = 'f'.repeat(size);
-      while (put(`filler_${n}`, chunk)) n++;
-    }
-    const last = `filler_${n - 1}`;
-    while (put(last, localStorage.getItem(last) + 'f'));
-  });
-}
+const fillStore = (page) => page.evaluate(fillStoreInPage);
 
 export default async function persist(kit) {
   for (const [lang, theme] of kit.variants) {

@@ -76,7 +76,7 @@ export function progressSheet(): TemplateResult {
         (b) => html`<li class="pt-badge ${earned.has(b.id) ? 'on' : ''}">
           <span class="pt-badge-e" aria-hidden="true">${b.e}</span>
           <span class="pt-badge-n">${badgeName(b)}</span>
-          <span class="tk-sr">${earned.has(b.id) ? TT('erreicht', 'earned') : TT('noch nicht erreicht', 'not yet earned')}</span>
+          <span class="sr-only">${earned.has(b.id) ? TT('erreicht', 'earned') : TT('noch nicht erreicht', 'not yet earned')}</span>
         </li>`,
       )}
     </ul>
