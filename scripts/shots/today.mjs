@@ -47,8 +47,9 @@ export default async function today(kit) {
         pemo_state_v2: kit.doc(lang, theme, { tasks: tasks(lang), gam: { xp: 140, streak: 3, badges: ['first'] }, log: { doneByDate: { [DAY]: 1 } }, ...o }),
       }, { bypassCSP: true });
       await page.waitForSelector('#tabs .tab');
-      // A long page in one picture: the tab bar goes to the end instead of over the content.
-      await page.addStyleTag({ content: '#tabs { position: static; }' });
+      // A long page in one picture: the tab bar goes to the end instead of over
+      // the content, and rows that are drawn only near the screen are all drawn.
+      await page.addStyleTag({ content: '#tabs { position: static; } .tk-row { content-visibility: visible; }' });
       await page.waitForTimeout(150);
       await page.screenshot({ path: `${kit.out}/${lang}-${theme}-today-${name}.png`, fullPage: true });
       await page.context().close();
