@@ -10,7 +10,7 @@ import './recovery.css';
 export function miniCheck(item: RoutineItem, _kind: 'recovery'): TemplateResult {
   const done = doneOn(item);
   return html`<button type="button" class="mc-row ${done ? 'done' : ''}" aria-pressed=${String(done)} @click=${() => L.toggleRecovery(item.id)}>
-    <span class="mc-tick" aria-hidden="true">${done ? '✓' : ''}</span>
+    <span class="tickbox ${done ? 'on' : ''}" aria-hidden="true">${done ? '✓' : ''}</span>
     <span class="mc-text">${item.text}</span>
   </button>`;
 }
