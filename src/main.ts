@@ -1,5 +1,5 @@
 import './styles.css';
-import { start } from './core/boot';
+import { start } from './app/boot';
 import './core/bench-hook';
 
 start();

@@ -3,7 +3,7 @@ import { html, noChange, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
-import { L } from '../core/L';
+import { L } from '../app/L';
 import { MOODS10, moodCurrent } from './mood';
 import './mood.css';
 

@@ -5,7 +5,7 @@ import { save } from './persist';
 import { closeSheet, refresh } from './shell';
 import { applyLangLists } from './state';
 import { S } from './store';
-import { L } from './L';
+import { shellHooks } from './shell-hooks';
 
 export function setAppLang(l: string): void {
   const lang = l === 'en' ? 'en' : 'de';
@@ -21,10 +21,10 @@ export function setAppLang(l: string): void {
     applyLangLists(S, lang);
     save();
     // Chosen on the first start: redraw that screen, there is no Settings yet.
-    L.renderOnboard();
+    shellHooks.renderOnboard();
     return;
   }
   refresh();
   closeSheet();
-  L.openSettings();
+  shellHooks.openSettings();
 }

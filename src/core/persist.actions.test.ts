@@ -8,6 +8,7 @@ import { CORRUPT_PREFIX, KEY, KEY_BAK, load, resetPersistMemory } from './persis
 import { SETUP_KEY } from './state';
 import { S, setS } from './store';
 import { setLang } from './i18n';
+import { shellHooks } from './shell-hooks';
 
 const shell = vi.hoisted(() => ({ toasts: [] as string[], closed: 0 }));
 vi.mock('./shell', () => ({
@@ -16,8 +17,7 @@ vi.mock('./shell', () => ({
   closeSheet: () => void shell.closed++,
 }));
 const ob = vi.hoisted(() => ({ started: 0 }));
-vi.mock('../setup/onboarding', () => ({ startOnboarding: () => void ob.started++ }));
-vi.mock('./boot', () => ({ bootApp: () => undefined }));
+shellHooks.startOnboarding = () => void ob.started++;
 
 const { resetAll, showStorage } = await import('./persist.actions');
 

@@ -2,10 +2,10 @@
 import { credentials } from '../platform/credentials';
 import { dialogs } from '../platform/dialogs';
 import { kv } from '../platform/kv';
-import { startOnboarding } from '../setup/onboarding';
 import { TT } from './i18n';
 import { removeStoredDocument, storageInfo } from './persist';
 import { closeSheet, toast } from './shell';
+import { shellHooks } from './shell-hooks';
 import { defaultState, SETUP_KEY } from './state';
 import { setS } from './store';
 import { applyTheme } from './theme';
@@ -47,7 +47,7 @@ export function resetAll(): void {
   setS(defaultState());
   closeSheet();
   applyTheme();
-  startOnboarding();
+  shellHooks.startOnboarding();
 }
 
 export const persistActions = { showStorage, resetAll, openStorageInfo, restoreFromBak };

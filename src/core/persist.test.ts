@@ -4,7 +4,6 @@ import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { CORRUPT_PREFIX, KEY, KEY_BAK, cleanCorruptStash, docText, load, onExternalChange, persistState, readRaw, resetPersistMemory, save, toastSaved } from './persist';
 import { shellHooks } from './shell-hooks';
 import { S, setS } from './store';
-import * as backup from '../datasafety/backup';
 import * as state from './state';
 
 const NOW = new Date('2026-03-02T09:00:00');
@@ -151,7 +150,7 @@ describe('cleanCorruptStash', () => {
 describe('save', () => {
   it('raises _rev and writes the same text to the main copy, then the safety copy', () => {
     start({ [KEY]: stored({ _rev: 4 }) });
-    const live = vi.spyOn(backup, 'scheduleLiveBackup');
+    const live = vi.spyOn(shellHooks, 'afterSave');
     S.profile.name = 'Neu';
     save();
     expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
@@ -176,7 +175,7 @@ describe('save', () => {
   describe('another instance saved a newer state', () => {
     it('stored _rev 7 against live _rev 5: adopts it and writes nothing of the live document', () => {
       start({ [KEY]: stored({ _rev: 5, profile: { name: 'Alt', tutorialDone: true } }) });
-      const live = vi.spyOn(backup, 'scheduleLiveBackup');
+      const live = vi.spyOn(shellHooks, 'afterSave');
       store.data.set(KEY, stored({ _rev: 7, profile: { name: 'Anderes Fenster', tutorialDone: true } }));
       S.profile.name = 'Änderung hier';
       save();
@@ -241,7 +240,7 @@ describe('save', () => {
   describe('store full', () => {
     it('refused writes raise the alarm, keep the change live, and the next good write removes it', () => {
       start({ [KEY]: stored({ _rev: 2 }) });
-      const live = vi.spyOn(backup, 'scheduleLiveBackup');
+      const live = vi.spyOn(shellHooks, 'afterSave');
       store.refuseWrites = true;
       S.profile.name = 'nicht gespeichert';
       save();
@@ -329,7 +328,7 @@ describe('save', () => {
 
   it('a document that cannot be turned into text: toast, nothing written, no backup scheduled', () => {
     start({ [KEY]: stored() });
-    const live = vi.spyOn(backup, 'scheduleLiveBackup');
+    const live = vi.spyOn(shellHooks, 'afterSave');
     (S as Record<string, unknown>).broken = 10n;
     save();
     expect(toasts).toEqual(['Konnte Daten nicht aufbereiten.']);

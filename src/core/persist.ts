@@ -2,7 +2,6 @@
 // and the hand-over between two running instances through `_rev`.
 import { kv } from '../platform/kv';
 import { estimate, persistStorage } from '../platform/storage-estimate';
-import { scheduleLiveBackup } from '../datasafety/backup';
 import { defaultState, normalizeOrThrow } from './state';
 import { S, setS } from './store';
 import { curLang, setLang, TT } from './i18n';
@@ -291,7 +290,7 @@ export function save(): void {
     }
   }
   try {
-    scheduleLiveBackup();
+    shellHooks.afterSave();
   } catch {
     /* the running backup has its own failure handling */
   }

@@ -2,12 +2,13 @@
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chip, chk, getChip, getChips, greetingWord, pickChip, tglChip, toast, val } from './shell';
-import { L } from './L';
-import { installActions } from './actions';
+import { installActions } from '../app/actions';
+import { installHooks } from '../app/hooks';
 import { LANG } from './lang-state';
 
 beforeEach(() => {
   installActions();
+  installHooks();
   document.body.replaceChildren();
 });
 afterEach(() => vi.useRealTimers());
@@ -32,16 +33,15 @@ describe('chip groups', () => {
     expect(getChips('wd')).toEqual(['0']);
   });
 
-  it('multiple choice toggles, and a tap goes through the action table', () => {
+  it('multiple choice toggles, and a tap picks a single choice', () => {
     tglChip('wd', 3);
     expect(getChips('wd')).toEqual(['1', '3']);
     tglChip('wd', 1);
     expect(getChips('wd')).toEqual(['3']);
     (document.querySelector('[data-group="wd"][data-v="0"]') as HTMLElement).click();
     expect(getChips('wd')).toEqual(['3', '0']);
-    const spy = vi.spyOn(L, 'pickChip');
     (document.querySelector('[data-group="e"][data-v="low"]') as HTMLElement).click();
-    expect(spy).toHaveBeenCalledWith('e', 'low');
+    expect(getChip('e')).toBe('low');
   });
 
   it('a group without a selection gives none', () => {

@@ -5,9 +5,7 @@ import { keyed } from 'lit-html/directives/keyed.js';
 import { TT } from './i18n';
 import { S } from './store';
 import { shellHooks } from './shell-hooks';
-import { TABS, tabLabel, tabView, type TabId } from './tabs';
-import { doneToday } from '../planning/points';
-import { L } from './L';
+import { TABS, tabLabel, type TabId } from './tabs';
 
 export type Content = TemplateResult | typeof nothing;
 
@@ -25,7 +23,7 @@ export function renderNav(): void {
       (t) => html`<button
         class="tab ${ui.tab === t.id ? 'on' : ''}"
         aria-current=${ui.tab === t.id ? 'page' : 'false'}
-        @click=${() => L.go(t.id)}
+        @click=${() => go(t.id)}
       >
         <span class="tab-ic" aria-hidden="true">${t.icon}</span><span class="tab-lb">${tabLabel(t.id)}</span>
       </button>`,
@@ -47,7 +45,7 @@ export function greetingLine(): string {
   return `${greetingWord()}${name ? ', ' + name : ''} ${S.profile.emoji}`;
 }
 
-export function secondLine(n = doneToday()): string {
+export function secondLine(n = shellHooks.doneToday()): string {
   if (n <= 0) return TT('Schön, dass du da bist.', 'Good to have you here.');
   return TT(`Heute schon ${n} ${n === 1 ? 'Sache' : 'Dinge'} geschafft ✓`, `${n} ${n === 1 ? 'thing' : 'things'} done today ✓`);
 }
@@ -60,7 +58,7 @@ export function renderGreet(): void {
         <h1 id="greet">${greetingLine()}</h1>
         <p id="greet2" class="sub">${secondLine()}</p>
       </div>
-      <button class="round" aria-label=${TT('Einstellungen', 'Settings')} title=${TT('Einstellungen', 'Settings')} @click=${() => L.openSettings()}>
+      <button class="round" aria-label=${TT('Einstellungen', 'Settings')} title=${TT('Einstellungen', 'Settings')} @click=${() => shellHooks.openSettings()}>
         ⚙️
       </button>`,
     el,
@@ -73,7 +71,7 @@ export function go(id: TabId, keepScroll = false): void {
   ui.tab = TABS.some((t) => t.id === id) ? id : 'heute';
   renderNav();
   renderGreet();
-  render(tabView(ui.tab)(), view);
+  render(shellHooks.tabView(ui.tab), view);
   // lit updates in place, so the scroll position stays by itself; touching
   // scrollY here would force a layout of the whole tab on every action.
   if (!keepScroll) window.scrollTo(0, 0);
@@ -108,7 +106,7 @@ function drawSheet(content: Content, key: number): HTMLElement | null {
   if (!sheet || !dim) return null;
   render(
     html`<div class="grab" @pointerdown=${dragStart}><span></span></div>
-      <button class="round close" aria-label=${TT('Schließen', 'Close')} @click=${() => L.closeSheet()}>×</button>
+      <button class="round close" aria-label=${TT('Schließen', 'Close')} @click=${() => closeSheet()}>×</button>
       <div class="sheet-body">${keyed(key, content)}</div>`,
     sheet,
   );
@@ -178,7 +176,7 @@ function dragStart(e: PointerEvent): void {
     handle.removeEventListener('pointerup', end);
     handle.removeEventListener('pointercancel', end);
     sheet.classList.remove('dragging');
-    if (dy > DRAG_CLOSE) L.closeSheet();
+    if (dy > DRAG_CLOSE) closeSheet();
     else sheet.style.transform = '';
   };
   handle.addEventListener('pointermove', move);
@@ -259,8 +257,8 @@ export function chip(
     data-v=${String(value)}
     aria-pressed=${String(selected)}
     @click=${() => {
-      if (opts.multi) L.tglChip(group, value);
-      else L.pickChip(group, value);
+      if (opts.multi) tglChip(group, value);
+      else pickChip(group, value);
       opts.after?.();
     }}
   >
@@ -273,5 +271,5 @@ shellHooks.toast = toast;
 
 /** Once at start: the dimming layer closes the sheet. */
 export function installShell(): void {
-  $('dim')?.addEventListener('click', () => L.closeSheet());
+  $('dim')?.addEventListener('click', () => closeSheet());
 }

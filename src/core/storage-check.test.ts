@@ -8,6 +8,7 @@ import { CORRUPT_PREFIX, KEY, KEY_BAK, load, persistState, resetPersistMemory } 
 import { S, setS } from './store';
 import { setLang } from './i18n';
 import * as state from './state';
+import { shellHooks } from './shell-hooks';
 
 const shell = vi.hoisted(() => ({ toasts: [] as string[], sheet: null as unknown, closed: 0 }));
 vi.mock('./shell', () => ({
@@ -16,8 +17,8 @@ vi.mock('./shell', () => ({
   closeSheet: () => void shell.closed++,
 }));
 const boots = vi.hoisted(() => ({ boot: 0, onboarding: 0 }));
-vi.mock('./boot', () => ({ bootApp: () => void boots.boot++ }));
-vi.mock('../setup/onboarding', () => ({ startOnboarding: () => void boots.onboarding++ }));
+shellHooks.bootApp = () => void boots.boot++;
+shellHooks.startOnboarding = () => void boots.onboarding++;
 
 const { openStorageInfo, restoreFromBak } = await import('./storage-check');
 

@@ -2,7 +2,7 @@
 import { dialogs } from '../platform/dialogs';
 import { kv } from '../platform/kv';
 import { showMain } from './areas';
-import { bootApp } from './boot';
+import { shellHooks } from './shell-hooks';
 import { curLang, setLang, TT } from './i18n';
 import { corruptStashCount, KEY, KEY_BAK, persistState, readRaw, restoreText, storageInfo, usable } from './persist';
 import { closeSheet, openSheet, toast } from './shell';
@@ -10,7 +10,6 @@ import { S } from './store';
 import { applyTheme } from './theme';
 import { alarmHooks } from './save-alarm';
 import { storageCheckView, type StorageFacts } from './storage-check.view';
-import { startOnboarding } from '../setup/onboarding';
 
 const MB = 1_048_576;
 
@@ -48,7 +47,7 @@ export async function storageFacts(): Promise<StorageFacts> {
 /** Open the storage check sheet (from the alarm bar and from Settings). */
 export async function openStorageInfo(): Promise<void> {
   try {
-    openSheet(storageCheckView(await storageFacts()));
+    openSheet(storageCheckView(await storageFacts(), { restore: () => void restoreFromBak(), close: closeSheet }));
   } catch {
     toast(TT('Ging nicht.', 'Failed.'));
   }
@@ -76,9 +75,9 @@ export function restoreFromBak(): void {
     setLang(curLang());
     if (S.onboarded) {
       showMain();
-      bootApp();
+      shellHooks.bootApp();
     } else {
-      startOnboarding();
+      shellHooks.startOnboarding();
     }
     toast('✓');
   } catch {

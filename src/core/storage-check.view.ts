@@ -1,7 +1,6 @@
 // The storage check sheet: facts in, template out.
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from './i18n';
-import { L } from './L';
 import './persist.css';
 
 export interface StorageFacts {
@@ -14,7 +13,13 @@ export interface StorageFacts {
   snapshots: number;
 }
 
-export function storageCheckView(f: StorageFacts): TemplateResult {
+/** What the sheet's buttons do; core cannot reach the action table. */
+export interface StorageCheckActions {
+  restore: () => void;
+  close: () => void;
+}
+
+export function storageCheckView(f: StorageFacts, act: StorageCheckActions): TemplateResult {
   return html`<h2>🔍 ${TT('Speicher-Diagnose', 'Storage check')}</h2>
     <dl class="sc-list">
       <div class="sc-row">
@@ -42,7 +47,7 @@ export function storageCheckView(f: StorageFacts): TemplateResult {
         </p>`
       : ''}
     ${f.canRestore
-      ? html`<button type="button" class="btn block sc-restore" @click=${() => L.restoreFromBak()}>
+      ? html`<button type="button" class="btn block sc-restore" @click=${() => act.restore()}>
           ↩️ ${TT('Zweitkopie wiederherstellen', 'Restore safety copy')}
         </button>`
       : ''}
@@ -53,5 +58,5 @@ export function storageCheckView(f: StorageFacts): TemplateResult {
         </p>`
       : ''}
     <p class="hint sc-tip">💡 ${TT('Tipp: Erst „Sichern (Datei)“, dann alte Fotos entfernen.', 'Tip: export a backup first, then remove old photos.')}</p>
-    <button type="button" class="btn primary block" @click=${() => L.closeSheet()}>OK</button>`;
+    <button type="button" class="btn primary block" @click=${() => act.close()}>OK</button>`;
 }

@@ -1,7 +1,7 @@
 // What the task controls do: change the document, save, redraw, toast.
 import { todayStr, uid, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
-import { L } from '../core/L';
+import { L } from '../app/L';
 import { save, toastSaved } from '../core/persist';
 import { closeSheet, getChip, getChips, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
-import { installActions } from '../core/actions';
+import { installActions } from '../app/actions';
+import { installHooks } from '../app/hooks';
 import { setLang } from '../core/i18n';
 import { go } from '../core/shell';
 import { defaultRecovery, defaultState } from '../core/state';
@@ -22,6 +23,7 @@ const type = (sel: string, value: string) => {
 
 beforeEach(() => {
   installActions();
+  installHooks();
   useKV(memoryKV());
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'toast', 'tabs']) document.body.append(Object.assign(document.createElement('div'), { id }));

@@ -5,7 +5,7 @@ import { todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
 import type { Task } from '../core/types';
-import { L } from '../core/L';
+import { L } from '../app/L';
 import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
 import { recoveryCard } from '../body/recovery.view';
 import { progressCard } from './points.view';

@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY, resetPersistMemory } from '../core/persist';
+import { shellHooks } from '../core/shell-hooks';
 import { defaultState, SETUP_KEY } from '../core/state';
 import { S, setS } from '../core/store';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { finishOnboard, TOUR_DELAY_MS } from './onboarding';
 
 const calls = vi.hoisted(() => ({ boot: 0, tour: 0, bootSawSaved: false }));
-vi.mock('../core/boot', () => ({
-  bootApp: () => {
-    calls.boot++;
-    calls.bootSawSaved = !!store.get(KEY)?.includes('"onboarded":true');
-  },
-}));
+shellHooks.bootApp = () => {
+  calls.boot++;
+  calls.bootSawSaved = !!store.get(KEY)?.includes('"onboarded":true');
+};
 vi.mock('./tour-hook', () => ({ openTourAfterOnboarding: () => void calls.tour++ }));
 
 let store: MemoryKV;

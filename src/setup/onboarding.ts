@@ -1,7 +1,7 @@
 // First start: five short, skippable screens instead of the main area.
 import { render } from 'lit-html';
 import { showMain, showOnboardingArea } from '../core/areas';
-import { bootApp } from '../core/boot';
+import { shellHooks } from '../core/shell-hooks';
 import { save } from '../core/persist';
 import { pickChip, ui, val } from '../core/shell';
 import { markSetup, setupFlags } from '../core/state';
@@ -82,6 +82,6 @@ export function finishOnboard(): void {
   save();
   ui.tab = 'heute';
   showMain();
-  bootApp();
+  shellHooks.bootApp();
   if (!S.profile.tutorialDone && !setupFlags().tut) setTimeout(openTourAfterOnboarding, TOUR_DELAY_MS);
 }

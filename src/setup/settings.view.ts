@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate } from '../core/dates';
 import { LANG, TT, tl } from '../core/i18n';
-import { L } from '../core/L';
+import { L } from '../app/L';
 import { chip } from '../core/shell';
 import { openStorageInfo } from '../core/storage-check';
 import { S } from '../core/store';

@@ -1,8 +1,8 @@
 // Assembles the action table from every subsystem's actions. Each action is
 // wrapped so an uncaught error in one never breaks the next one.
 import { L } from './L';
-import { shellActions } from './shell.actions';
-import { persistActions } from './persist.actions';
+import { shellActions } from '../core/shell.actions';
+import { persistActions } from '../core/persist.actions';
 import { taskActions } from '../planning/tasks.actions';
 import { pointsActions } from '../planning/points.actions';
 import { todayActions } from '../planning/today.actions';

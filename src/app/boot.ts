@@ -10,13 +10,14 @@ import { loadNews, maybeCheckUpdate } from '../setup/news';
 import { startOnboarding } from '../setup/onboarding';
 import { registerOffline } from '../web/offline';
 import { installActions } from './actions';
-import { showMain } from './areas';
-import { curLang, TT, setLang } from './i18n';
-import { cleanCorruptStash, load, onExternalChange, persistState, requestPersistence, save } from './persist';
-import { go, installShell, refresh, renderGreet, renderNav, toast, ui } from './shell';
-import { healOnboardedIn, takeSecretMoved } from './state';
-import { S, setS } from './store';
-import { applyTheme, watchDeviceTheme } from './theme';
+import { installHooks } from './hooks';
+import { showMain } from '../core/areas';
+import { curLang, TT, setLang } from '../core/i18n';
+import { cleanCorruptStash, load, onExternalChange, persistState, requestPersistence, save } from '../core/persist';
+import { go, installShell, refresh, renderGreet, renderNav, toast, ui } from '../core/shell';
+import { healOnboardedIn, takeSecretMoved } from '../core/state';
+import { S, setS } from '../core/store';
+import { applyTheme, watchDeviceTheme } from '../core/theme';
 
 export function healOnboarded(): void {
   if (healOnboardedIn(S)) save();
@@ -27,6 +28,7 @@ function listenFloorPlanPointers(): void {}
 
 export function start(): void {
   installActions();
+  installHooks();
   installShell();
   setS(load());
   // An old document carried the backup password in the clear: overwrite both stored copies now.

@@ -1,8 +1,8 @@
 // The action table: every control calls one of these by name, with values
 // captured in closures. Filled by actions.ts at start-up; views import only
 // this object, so subsystems never import each other's views.
-import type { shellActions } from './shell.actions';
-import type { persistActions } from './persist.actions';
+import type { shellActions } from '../core/shell.actions';
+import type { persistActions } from '../core/persist.actions';
 import type { taskActions } from '../planning/tasks.actions';
 import type { pointsActions } from '../planning/points.actions';
 import type { todayActions } from '../planning/today.actions';
