@@ -32,7 +32,17 @@ export async function seed(page: Page, entries: Record<string, string | Doc>): P
   }, flat);
 }
 
+/** Saves run after the paint that follows a change: wait until such a write is done. */
+export async function settled(page: Page): Promise<void> {
+  const frames = page
+    .evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))))
+    .catch(() => undefined);
+  // Under a paused page clock no frame comes: such a test moves the clock itself.
+  await Promise.race([frames, new Promise((r) => setTimeout(r, 500))]);
+}
+
 export async function stored(page: Page, key = KEY): Promise<Doc | null> {
+  await settled(page);
   const text = await page.evaluate((k) => localStorage.getItem(k), key);
   return text ? (JSON.parse(text) as Doc) : null;
 }

@@ -13,7 +13,7 @@ import { installActions } from './actions';
 import { installHooks } from './hooks';
 import { showMain } from '../core/areas';
 import { curLang, TT, setLang } from '../core/i18n';
-import { cleanCorruptStash, load, onExternalChange, persistState, requestPersistence, save } from '../core/persist';
+import { cleanCorruptStash, flushSave, installSaveOnLeave, load, onExternalChange, persistState, requestPersistence, save } from '../core/persist';
 import { go, installShell, refresh, renderGreet, renderNav, toast, ui } from '../core/shell';
 import { healOnboardedIn, takeSecretMoved } from '../core/state';
 import { S, setS } from '../core/store';
@@ -32,7 +32,11 @@ export function start(): void {
   installShell();
   setS(load());
   // An old document carried the backup password in the clear: overwrite both stored copies now.
-  if (takeSecretMoved()) save();
+  if (takeSecretMoved()) {
+    save();
+    flushSave();
+  }
+  installSaveOnLeave();
   applyTheme();
   watchDeviceTheme();
   setLang(curLang());

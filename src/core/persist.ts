@@ -2,7 +2,9 @@
 // and the hand-over between two running instances through `_rev`.
 import { kv } from '../platform/kv';
 import { estimate, persistStorage } from '../platform/storage-estimate';
-import { defaultState, normalizeOrThrow } from './state';
+import { frames } from '../platform/frames';
+import { uid } from './dates';
+import { defaultState, isStateDoc, normalizeOrThrow } from './state';
 import { S, setS } from './store';
 import { curLang, setLang, TT } from './i18n';
 import { applyTheme } from './theme';
@@ -24,15 +26,36 @@ export const persistState = {
 
 /**
  * The main-copy text this instance last wrote or read, with its `_rev`.
- * save() runs after every action; when the stored text is still this one,
+ * A save runs after every action; when the stored text is still this one,
  * the cross-instance check knows its `_rev` without parsing megabytes.
  */
 let known: { text: string; rev: number } | null = null;
+
+/**
+ * The live document was last written by this instance (not taken over):
+ * a change of ours is then at stake when another window's state replaces it.
+ */
+let ownLast = false;
 
 /** `_rev` of a document; absent or not a number counts as 0. */
 export const revOf = (d: unknown): number => {
   const r = Number((d as { _rev?: unknown } | null)?._rev ?? 0);
   return Number.isFinite(r) ? r : 0;
+};
+
+/**
+ * Every save gives the document a new id and remembers the one it was built
+ * on. Two windows that save at the same moment write the same `_rev`; the
+ * ids tell them apart, and tell a window whether a newer state was built on
+ * its own or replaced it.
+ */
+const saveIdOf = (d: unknown): string => {
+  const v = (d as { _saveId?: unknown } | null)?._saveId;
+  return typeof v === 'string' ? v : '';
+};
+const prevSaveIdOf = (d: unknown): string => {
+  const v = (d as { _prevSaveId?: unknown } | null)?._prevSaveId;
+  return typeof v === 'string' ? v : '';
 };
 
 const isDoc = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -46,17 +69,22 @@ export function readRaw(key: string): { text: string | null; doc: Record<string,
     return { text: null, doc: null };
   }
   if (text === null) return { text: null, doc: null };
+  return { text, doc: parseDoc(text) };
+}
+
+function parseDoc(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
   try {
     const doc: unknown = JSON.parse(text);
-    return { text, doc: isDoc(doc) ? doc : null };
+    return isDoc(doc) ? doc : null;
   } catch {
-    return { text, doc: null };
+    return null;
   }
 }
 
-/** The normalised document, or null when it cannot be brought into shape. */
+/** The normalised document, or null when it is no state document or cannot be brought into shape. */
 export function usable(doc: Record<string, unknown> | null): State | null {
-  if (!doc) return null;
+  if (!isStateDoc(doc)) return null;
   try {
     return normalizeOrThrow(doc);
   } catch {
@@ -76,12 +104,14 @@ function loadMain(): { state: State; rev: number } | null {
 
 /** A usable document, never a failure: main copy, else safety copy, else a new one. */
 export function load(): State {
+  ownLast = false;
   try {
     const fromMain = loadMain();
     if (fromMain) return fromMain.state;
     const main = readRaw(KEY);
-    // A main copy that parses but cannot be brought into shape counts as
-    // unreadable too: starting fresh would overwrite it at the next save.
+    // A main copy that parses but is no state document, or cannot be
+    // brought into shape, counts as unreadable too: starting fresh would
+    // overwrite it at the next save.
     known = null;
     const fromBak = usable(readRaw(KEY_BAK).doc);
     // The unreadable text is kept even when nothing can replace it: the
@@ -146,39 +176,19 @@ function tookOver(): void {
   }
 }
 
-/** `_rev` of the stored main copy when it is newer than `S`, else null. Throws on read failure. */
-function newerStoredRev(): number | null {
-  const text = kv().get(KEY);
-  if (text === null) return null;
-  let rev: number;
-  if (known !== null && text === known.text) {
-    rev = known.rev;
-  } else {
-    const doc: unknown = JSON.parse(text);
-    if (!isDoc(doc)) return null;
-    rev = revOf(doc);
-  }
-  return rev > revOf(S) ? rev : null;
-}
+const adoptedText = (): string => TT('Neuerer Stand aus anderem Fenster übernommen.', 'Adopted newer state from another window.');
 
-/** Another instance saved something newer: take it over and abandon this save. */
-function adoptNewerIfAny(): boolean {
-  let newer: State | null = null;
-  try {
-    if (newerStoredRev() === null) return false;
-    // Only a newer main copy that can be brought into shape is taken over.
-    // Falling back to the safety copy (or a blank document) here would put
-    // an older state in place of the live one and drop this change too.
-    const main = loadMain();
-    if (main && main.rev > revOf(S)) newer = main.state;
-  } catch {
-    /* a failing check never stops the save */
-  }
-  if (!newer) return false;
+/**
+ * Another window's state replaces the live one. Finishing the onboarding or
+ * the tour is never lost to it; `tell` shows the takeover notice.
+ */
+function adopt(next: State, text: string, rev: number, tell: boolean): void {
   const wasOnboarded = S.onboarded === true;
   const wasTutDone = S.profile?.tutorialDone === true;
-  setS(newer);
-  // Finishing the onboarding or the tour is never lost to an adoption.
+  pending = false;
+  setS(next);
+  known = { text, rev };
+  ownLast = false;
   let keep = false;
   if (wasOnboarded && !S.onboarded) {
     S.onboarded = true;
@@ -189,15 +199,47 @@ function adoptNewerIfAny(): boolean {
     keep = true;
   }
   if (keep) {
-    S._rev = revOf(S) + 1;
     try {
-      writeBoth(docText(S));
+      writeBoth(stamp());
     } catch {
       /* ignored: the next save writes it */
     }
   }
   tookOver();
-  shellHooks.toast(TT('Neuerer Stand aus anderem Fenster übernommen.', 'Adopted newer state from another window.'));
+  if (tell) shellHooks.toast(adoptedText());
+}
+
+/**
+ * The stored main copy, when it holds another window's state that must win
+ * over the live one: a greater `_rev`, or the same `_rev` from a different
+ * save (two windows saved at once; the store kept the other one).
+ */
+function rivalInStore(): { state: State; text: string; rev: number; doc: Record<string, unknown> } | null {
+  const text = kv().get(KEY);
+  if (text === null || (known !== null && text === known.text)) return null;
+  const doc = parseDoc(text);
+  if (!doc) return null;
+  const rev = revOf(doc);
+  const mine = revOf(S);
+  if (rev < mine) return null;
+  if (rev === mine && saveIdOf(doc) === saveIdOf(S)) return null;
+  // Only a main copy that can be brought into shape is taken over. Falling
+  // back to the safety copy (or a blank document) here would put an older
+  // state in place of the live one.
+  const state = usable(doc);
+  return state ? { state, text, rev, doc } : null;
+}
+
+/** At a save: another window's state wins, and the change that called the save is not written. */
+function adoptNewerIfAny(): boolean {
+  let rival: ReturnType<typeof rivalInStore> = null;
+  try {
+    rival = rivalInStore();
+  } catch {
+    /* a failing check never stops the save */
+  }
+  if (!rival) return false;
+  adopt(rival.state, rival.text, rival.rev, true);
   return true;
 }
 
@@ -215,6 +257,14 @@ export function docText(doc: unknown): string {
   return JSON.stringify(doc).replace(WIDE, escapeWide);
 }
 
+/** Raise `_rev`, give the document a new save id, and turn it into text. Throws when it cannot be turned into text. */
+function stamp(): string {
+  S._prevSaveId = saveIdOf(S);
+  S._saveId = uid();
+  S._rev = revOf(S) + 1;
+  return docText(S);
+}
+
 /** Main copy, then safety copy; true when the main copy was written. */
 function writeBoth(text: string): boolean {
   try {
@@ -223,6 +273,7 @@ function writeBoth(text: string): boolean {
     return false;
   }
   known = { text, rev: revOf(S) };
+  ownLast = true;
   try {
     kv().set(KEY_BAK, text);
   } catch {
@@ -261,29 +312,95 @@ function writeInPlaceOfSafetyCopy(text: string): boolean {
   return false;
 }
 
-/** Write `S`. Never fails towards the caller; a full store raises the alarm bar. */
 export const storageFullText = (): string =>
   TT('Speicher voll – Einträge werden NICHT gespeichert!', 'Storage full – entries are NOT being saved!');
 
-/** A "saved" toast, unless the last write failed: then the truth instead. */
-export function toastSaved(text: string): void {
-  shellHooks.toast(persistState.saveFailed ? storageFullText() : text);
-}
+/** How the last written save ended. */
+export type SaveResult = 'saved' | 'failed' | 'adopted' | 'unprepared';
+let lastResult: SaveResult = 'saved';
 
-export function save(): void {
-  if (adoptNewerIfAny()) return;
-  S._rev = revOf(S) + 1;
-  let text: string;
-  try {
-    text = docText(S);
-  } catch {
-    shellHooks.toast(TT('Konnte Daten nicht aufbereiten.', "Couldn't prepare data."));
+/** Changes since the last write; one write carries every change of a frame. */
+let pending = false;
+let scheduled = false;
+/** "Saved" toasts of actions whose changes are not written yet. */
+let waitingToasts: string[] = [];
+
+/**
+ * A "saved" toast shows the result of the save that carried the change:
+ * the text when it was written, the truth when the store is full, and
+ * nothing when another window's state took its place (its notice stays).
+ */
+export function toastSaved(text: string): void {
+  if (pending) {
+    waitingToasts.push(text);
     return;
   }
+  showResult(lastResult, text);
+}
+
+function showResult(r: SaveResult, text: string): void {
+  if (r === 'saved') shellHooks.toast(text);
+  else if (r === 'failed') shellHooks.toast(storageFullText());
+}
+
+/**
+ * Mark the document changed. The whole document is written once, after the
+ * next paint, for every change of that frame; see flushSave().
+ */
+export function save(): void {
+  pending = true;
+  if (scheduled) return;
+  scheduled = true;
+  try {
+    frames().afterPaint(() => {
+      scheduled = false;
+      flushSave();
+    });
+  } catch {
+    scheduled = false;
+    flushSave();
+  }
+}
+
+/** True while a change waits to be written. */
+export const savePending = (): boolean => pending;
+
+/**
+ * Write a waiting change now. Runs after the paint, when the page is hidden
+ * or left, and before anything reads the stored copies. Never fails towards
+ * the caller.
+ */
+export function flushSave(): SaveResult {
+  if (!pending) return lastResult;
+  pending = false;
+  const toasts = waitingToasts;
+  waitingToasts = [];
+  lastResult = writeNow();
+  for (const t of toasts) showResult(lastResult, t);
+  return lastResult;
+}
+
+/** Reset, restore and adoption replace the document: a waiting write of the old one must never follow. */
+export function cancelPendingSave(): void {
+  pending = false;
+  waitingToasts = [];
+}
+
+function writeNow(): SaveResult {
+  if (adoptNewerIfAny()) return 'adopted';
+  let text: string;
+  try {
+    text = stamp();
+  } catch {
+    shellHooks.toast(TT('Konnte Daten nicht aufbereiten.', "Couldn't prepare data."));
+    return 'unprepared';
+  }
+  let result: SaveResult = 'saved';
   if (!writeBoth(text)) {
     cleanCorruptStash(true);
     if (!writeBoth(text) && !writeInPlaceOfSafetyCopy(text)) {
       persistState.saveFailed = true;
+      result = 'failed';
       if (!showSaveFail()) {
         shellHooks.toast(storageFullText());
       }
@@ -294,19 +411,43 @@ export function save(): void {
   } catch {
     /* the running backup has its own failure handling */
   }
+  return result;
 }
 
-/** Change notice: another instance wrote `key`. Silent on every path. */
+/** Write at once whatever waits, when the page goes away. */
+export function installSaveOnLeave(): void {
+  try {
+    frames().onLeave(() => void flushSave());
+  } catch {
+    /* every save after the paint still writes */
+  }
+}
+
+/**
+ * Change notice: another instance wrote `key`. The store itself decides,
+ * not the notice: after two windows saved at once, every window ends on
+ * the one text the store kept. The takeover notice is shown only when a
+ * saved change of this window did not survive.
+ */
 export function onExternalChange(key: string, value: string | null): void {
   if (key !== KEY || value === null) return;
   try {
-    const doc: unknown = JSON.parse(value);
-    if (!isDoc(doc) || revOf(doc) <= revOf(S)) return;
-    // As when saving: never the safety copy or a blank document in place of the live one.
-    const main = loadMain();
-    if (!main) return;
-    setS(main.state);
-    tookOver();
+    // A change of ours still waiting meets the other state at its own check.
+    if (pending && flushSave() === 'adopted') return;
+    const notice = parseDoc(value);
+    const mine = saveIdOf(S);
+    if (notice && mine && prevSaveIdOf(notice) === mine && revOf(notice) > revOf(S)) {
+      // Built on our own state: nothing of ours is lost.
+      const state = usable(notice);
+      if (state) {
+        adopt(state, value, revOf(notice), false);
+        return;
+      }
+    }
+    const rival = rivalInStore();
+    if (!rival) return;
+    const ours = ownLast && prevSaveIdOf(rival.doc) !== mine;
+    adopt(rival.state, rival.text, rival.rev, ours);
   } catch {
     /* ignored: the next save checks again */
   }
@@ -314,16 +455,18 @@ export function onExternalChange(key: string, value: string | null): void {
 
 /**
  * Restores: the stored text becomes the main copy, is taken into use and
- * saved. Its `_rev` is lifted above that of the state it replaces, or a
- * second window still holding that state would write it back at its next
- * save. Throws when the store refuses the text (then nothing has changed).
+ * saved at once. Its `_rev` is lifted above that of the state it replaces,
+ * or a second window still holding that state would write it back at its
+ * next save. Throws when the store refuses the text (then nothing has changed).
  */
 export function restoreText(text: string): void {
+  cancelPendingSave();
   const replaced = Math.max(revOf(S), revOf(readRaw(KEY).doc));
   kv().set(KEY, text);
   setS(load());
   S._rev = Math.max(revOf(S), replaced);
   save();
+  flushSave();
 }
 
 /** Remove both copies and every snapshot (reset). */
@@ -336,7 +479,9 @@ export function removeStoredDocument(): void {
     }
   }
   cleanCorruptStash(true);
+  cancelPendingSave();
   known = null;
+  ownLast = false;
 }
 
 /** Bytes used and the quota of the app's storage; both 0 when the platform does not tell. */
@@ -357,6 +502,11 @@ export function requestPersistence(): void {
 /** For tests: forget what this instance last saw. */
 export function resetPersistMemory(): void {
   known = null;
+  ownLast = false;
+  pending = false;
+  scheduled = false;
+  waitingToasts = [];
+  lastResult = 'saved';
   persistState.saveFailed = false;
   persistState.recoveredFromBackup = false;
 }

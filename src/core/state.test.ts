@@ -42,15 +42,15 @@ describe('normalisation of stored shapes', () => {
   it('fills a profile that lacks theme, lang and tutDid and keeps the rest', () => {
     const s = normalize({ profile: { name: 'Mia', emoji: '🦊', minusPoints: true }, tasks: [{ id: 't1' }] });
     expect(s.profile).toMatchObject({ name: 'Mia', emoji: '🦊', minusPoints: true, theme: 'auto', lang: 'de', tutDid: {} });
-    expect(s.tasks).toEqual([{ id: 't1' }]);
+    expect(s.tasks).toMatchObject([{ id: 't1', text: '', done: false, steps: [] }]);
   });
 
   it('turns a community list into the record with categories', () => {
     // A stray null among the old posts is dropped, not the whole document.
     const s = normalize({ tasks: [{ id: 't1' }], community: [{ id: 'p1', text: 'Hi' }, null, { id: 'p2', text: 'Yo', cat: 'Schlaf', region: 'Nord' }] });
-    expect(s.tasks).toEqual([{ id: 't1' }]);
+    expect(s.tasks).toMatchObject([{ id: 't1' }]);
     expect(s.community.cats).toHaveLength(6);
-    expect(s.community.posts).toEqual([
+    expect(s.community.posts).toMatchObject([
       { id: 'p1', text: 'Hi', cat: 'Allgemein', region: '' },
       { id: 'p2', text: 'Yo', cat: 'Schlaf', region: 'Nord' },
     ]);

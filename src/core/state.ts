@@ -1,9 +1,35 @@
 // The state document: defaults, normalisation of stored shapes, setup flags.
 import { credentials } from '../platform/credentials';
 import { kv } from '../platform/kv';
-import { todayStr, uid } from './dates';
+import { todayStr } from './dates';
 import { curLang, type Lang } from './i18n';
 import { S } from './store';
+import {
+  bool,
+  doneByDate,
+  isDateStr,
+  isObj,
+  mapOf,
+  overlay,
+  packItem,
+  records,
+  routineItem,
+  shapeCommunityPost,
+  shapeCycle,
+  shapeGam,
+  shapeHelp,
+  shapeHome,
+  shapeMood,
+  shapeProfile,
+  shapeSchool,
+  shapeShiftConfig,
+  shapeSleep,
+  shapeTask,
+  shapeToday,
+  shapeUi,
+  strings,
+  type Obj,
+} from './shape';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -166,11 +192,8 @@ export function defaultState(lang: Lang = curLang()): State {
   };
 }
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const overlay = (def: Obj, stored: unknown): Obj => (isObj(stored) ? { ...def, ...stored } : def);
-
 const MERGED_RECORDS = ['profile', 'today', 'gam', 'cycle', 'home', 'help', 'routines', 'log', 'ui'] as const;
+const RECORD_LISTS = ['meds', 'movement', 'people', 'reminders'] as const;
 
 /** Bring a stored document to the current shape. Never throws. */
 export function normalize(stored: unknown): State {
@@ -181,6 +204,14 @@ export function normalize(stored: unknown): State {
   }
 }
 
+/**
+ * A stored text is a state document only when it carries the marks every
+ * document this app writes has: a `profile` record. `{}` or `{"version":2}`
+ * parse, but taking them into use would overwrite the real data at the
+ * next save.
+ */
+export const isStateDoc = (v: unknown): v is Obj => isObj(v) && isObj(v.profile);
+
 /** Like normalize, but a document it cannot bring into shape throws (recovery can then try the safety copy). */
 export function normalizeOrThrow(stored: unknown): State {
   if (!isObj(stored)) throw new Error('not a document');
@@ -190,54 +221,58 @@ export function normalizeOrThrow(stored: unknown): State {
   const d: Obj = { ...def, ...stored };
 
   for (const k of MERGED_RECORDS) d[k] = overlay(def[k] as Obj, stored[k]);
+  d.onboarded = bool(d.onboarded);
+  if (!Number.isFinite(d.version)) d.version = def.version;
+  if ('lastBackup' in d && !isDateStr(d.lastBackup)) delete d.lastBackup;
 
-  const gam = d.gam as Obj;
-  const defGam = def.gam as Obj;
-  gam.dayScore = overlay(defGam.dayScore as Obj, gam.dayScore);
-  gam.weekScore = overlay(defGam.weekScore as Obj, gam.weekScore);
+  shapeProfile(d.profile as Obj, def.profile as Obj);
+  shapeToday(d.today as Obj);
+  shapeGam(d.gam as Obj, def.gam as Obj);
+
+  d.tasks = records(d.tasks, shapeTask);
+  for (const k of RECORD_LISTS) d[k] = records(d[k]);
+  d.sleepLog = records(d.sleepLog, shapeSleep);
+  // Mood entries without a mood are dropped; the rest get an id and a time.
+  d.moodLog = records(d.moodLog, shapeMood).filter((e) => e !== null);
 
   for (const k of ['hygiene', 'recovery'] as const) {
-    if (!Array.isArray(d[k]) || (d[k] as unknown[]).length === 0) d[k] = def[k];
+    const list = records(d[k], routineItem);
+    d[k] = list.length ? list : def[k];
   }
-  for (const k of ['shifts', 'packDone', 'packSkip'] as const) {
-    if (d[k] === undefined || d[k] === null) d[k] = {};
-  }
-  d.shiftConfig = isObj(stored.shiftConfig) ? { ...(def.shiftConfig as Obj), ...stored.shiftConfig } : def.shiftConfig;
-  if (!Array.isArray(d.packing)) d.packing = def.packing;
+  const routines = d.routines as Obj;
+  routines.abend = records(routines.abend, routineItem);
+  d.packing = Array.isArray(d.packing) ? records(d.packing, packItem) : def.packing;
+
+  for (const k of ['shifts', 'packDone', 'packSkip'] as const) if (!isObj(d[k])) d[k] = {};
+  d.shifts = mapOf(d.shifts, (v): v is string => typeof v === 'string');
+  d.shiftPattern = isObj(d.shiftPattern) ? d.shiftPattern : null;
+  d.shiftConfig = shapeShiftConfig(stored.shiftConfig, def.shiftConfig as Obj);
 
   const school = overlay(def.school as Obj, stored.school);
-  if (!Array.isArray(school.blocks)) school.blocks = [];
-  if (school.times === undefined || school.times === null) school.times = {};
+  shapeSchool(school, def.school as Obj);
   d.school = school;
 
-  const help = d.help as Obj;
-  if (help.calls === undefined || help.calls === null) help.calls = [];
-  if (!Array.isArray(d.reminders)) d.reminders = [];
+  shapeCycle(d.cycle as Obj, def.cycle as Obj);
+  shapeHome(d.home as Obj, def.home as Obj);
+  shapeHelp(d.help as Obj);
+  shapeUi(d.ui as Obj);
+  const log = d.log as Obj;
+  log.doneByDate = doneByDate(log.doneByDate);
 
-  d.moodLog = normalizeMoodLog(d.moodLog);
   d.community = normalizeCommunity(stored.community, def.community as Obj);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }
 
-function normalizeMoodLog(v: unknown): unknown[] {
-  if (!Array.isArray(v)) return [];
-  return v
-    .filter((e) => isObj(e) && e.mood !== undefined && e.mood !== null && e.mood !== '')
-    .map((e: Obj) => ({ ...e, id: e.id ?? uid(), time: e.time ?? '12:00' }));
-}
-
 function normalizeCommunity(v: unknown, def: Obj): Obj {
   if (Array.isArray(v)) {
-    return {
-      cats: [...COMMUNITY_CATS],
-      // A stray non-record among old posts must not cost the whole document.
-      posts: v.filter(isObj).map((p) => ({ ...p, cat: p.cat ?? 'Allgemein', region: p.region ?? '' })),
-    };
+    // A stray non-record among old posts must not cost the whole document.
+    return { cats: [...COMMUNITY_CATS], posts: records(v, shapeCommunityPost) };
   }
   if (!isObj(v) || !Array.isArray(v.posts)) return def;
-  const c = { ...v };
-  if (!Array.isArray(c.cats) || c.cats.length === 0) c.cats = [...COMMUNITY_CATS];
+  const c: Obj = { ...v, posts: records(v.posts, shapeCommunityPost) };
+  const cats = strings(c.cats);
+  c.cats = cats.length ? cats : [...COMMUNITY_CATS];
   return c;
 }
 

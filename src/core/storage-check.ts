@@ -4,7 +4,7 @@ import { kv } from '../platform/kv';
 import { showMain } from './areas';
 import { shellHooks } from './shell-hooks';
 import { curLang, setLang, TT } from './i18n';
-import { corruptStashCount, KEY, KEY_BAK, persistState, readRaw, restoreText, storageInfo, usable } from './persist';
+import { corruptStashCount, flushSave, KEY, KEY_BAK, persistState, readRaw, restoreText, storageInfo, usable } from './persist';
 import { closeSheet, openSheet, toast } from './shell';
 import { S } from './store';
 import { applyTheme } from './theme';
@@ -28,6 +28,7 @@ export const estimateText = (used: number, quota: number): string =>
   `${Math.round(used / MB)} MB ${TT('von', 'of')} ${Math.round(quota / MB)} MB`;
 
 export async function storageFacts(): Promise<StorageFacts> {
+  flushSave();
   const main = text(KEY);
   const bak = text(KEY_BAK);
   const { used, quota } = await storageInfo();

@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { showMain, showOnboardingArea } from '../core/areas';
 import { shellHooks } from '../core/shell-hooks';
-import { save } from '../core/persist';
+import { flushSave, save } from '../core/persist';
 import { pickChip, ui, val } from '../core/shell';
 import { markSetup, setupFlags } from '../core/state';
 import { S } from '../core/store';
@@ -80,6 +80,8 @@ export function finishOnboard(): void {
   S.onboarded = true;
   markSetup('ob');
   save();
+  // Written before the boot: the finished first start is never lost to a failing step after it.
+  flushSave();
   ui.tab = 'heute';
   showMain();
   shellHooks.bootApp();

@@ -1,0 +1,249 @@
+// Brings every stored value that a rule or a view reads into its type. A
+// stored document can hold anything (an old shape, a hand-edited backup, a
+// damaged write): one odd value must never stop the start. Unknown fields
+// are carried along untouched.
+import { uid } from './dates';
+
+export type Obj = Record<string, unknown>;
+
+export const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const DATE_RE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+export const isDateStr = (v: unknown): v is string => typeof v === 'string' && DATE_RE.test(v);
+export const isTimeHM = (v: unknown): v is string => typeof v === 'string' && TIME_RE.test(v);
+
+export const str = (v: unknown, d = ''): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : d);
+export const bool = (v: unknown, d = false): boolean => (typeof v === 'boolean' ? v : d);
+export const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+export const numOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+export const dateOrNull = (v: unknown): string | null => (isDateStr(v) ? v : null);
+/** A date that is no YYYY-MM-DD text counts as none. */
+export const dateOrEmpty = (v: unknown): string => (isDateStr(v) ? v : '');
+export const timeOr = (v: unknown, d: string): string => (isTimeHM(v) ? v : d);
+export const oneOf = <T extends string>(list: readonly T[], v: unknown, d: T): T => (list.includes(v as T) ? (v as T) : d);
+export const strOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The records of a list, each brought into shape; anything else is dropped. */
+export function records<T = Obj>(v: unknown, shape: (r: Obj) => T = (r) => r as T): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  for (const e of v) if (isObj(e)) out.push(shape(e));
+  return out;
+}
+
+export const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : []);
+export const dates = (v: unknown): string[] => (Array.isArray(v) ? v.filter(isDateStr) : []);
+
+/** A map whose own entries are kept only where the value passes. */
+export function mapOf<T>(v: unknown, keep: (value: unknown, key: string) => value is T): Record<string, T> {
+  if (!isObj(v)) return {};
+  const out: Record<string, T> = {};
+  for (const k of Object.keys(v)) if (keep(v[k], k)) out[k] = v[k] as T;
+  return out;
+}
+
+const isFiniteNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isTrue = (v: unknown): v is true => v === true;
+const isStr = (v: unknown): v is string => typeof v === 'string';
+
+/** A record field laid over its default record, or the default when it is no record. */
+export const overlay = (def: Obj, stored: unknown): Obj => (isObj(stored) ? { ...def, ...stored } : { ...def });
+
+/** A list item that carries an id and a text (routines, packing). */
+function idText(r: Obj): Obj {
+  return { ...r, id: str(r.id) || uid(), text: str(r.text) };
+}
+
+export const routineItem = (r: Obj): Obj => ({ ...idText(r), lastDone: dateOrNull(r.lastDone) });
+export const packItem = idText;
+
+// ---------- the sections ----------
+
+const AUTO_BACKUP = ['off', 'daily', 'weekly', 'monthly'] as const;
+const THEMES = ['auto', 'light', 'dark'] as const;
+
+/** Any stored level as a whole number 1–5; what cannot be read gives the default. */
+function level(v: unknown, d: number): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  if (!isFiniteNum(n) || n === 0) return d;
+  return Math.min(5, Math.max(1, Math.round(n)));
+}
+
+export function shapeProfile(p: Obj, def: Obj): void {
+  p.name = str(p.name);
+  p.emoji = str(p.emoji) || (def.emoji as string);
+  for (const k of ['alltag', 'arbeitszeiten', 'schichtModell']) p[k] = str(p[k]);
+  for (const k of ['schicht', 'zyklusAktiv', 'abendSkipNight', 'notifications', 'minusPoints', 'tutorialDone']) p[k] = bool(p[k]);
+  p.abendStart = timeOr(p.abendStart, def.abendStart as string);
+  p.abendWeekend = timeOr(p.abendWeekend, '');
+  p.abendByShift = mapOf(p.abendByShift, isTimeHM);
+  p.reminderLevel = level(p.reminderLevel, def.reminderLevel as number);
+  p.tutDid = mapOf(p.tutDid, isTrue);
+  p.autoBackup = oneOf(AUTO_BACKUP, p.autoBackup, 'off');
+  p.lastAutoBackup = dateOrNull(p.lastAutoBackup);
+  p.lang = p.lang === 'en' || p.lang === 'de' ? p.lang : def.lang;
+  p.theme = oneOf(THEMES, p.theme, 'auto');
+}
+
+export function shapeToday(t: Obj): void {
+  t.date = dateOrEmpty(t.date);
+  t.mood = numOrNull(t.mood);
+  t.sleepQuality = numOrNull(t.sleepQuality);
+  t.sleepHours = numOrNull(t.sleepHours);
+  for (const k of ['sick', 'checkinDone', 'overwhelmed']) t[k] = bool(t[k]);
+}
+
+function award(v: unknown): v is Obj {
+  return isObj(v);
+}
+
+export function shapeGam(g: Obj, def: Obj): void {
+  g.xp = num(g.xp, 0);
+  g.totalDone = Math.max(0, num(g.totalDone, 0));
+  g.streak = Math.max(0, num(g.streak, 0));
+  g.lastDoneDate = dateOrNull(g.lastDoneDate);
+  g.badges = strings(g.badges);
+  const ds = overlay(def.dayScore as Obj, g.dayScore);
+  g.dayScore = { ...ds, date: dateOrEmpty(ds.date), light: num(ds.light, 0), normal: num(ds.normal, 0) };
+  const ws = overlay(def.weekScore as Obj, g.weekScore);
+  g.weekScore = { ...ws, week: str(ws.week), hard: num(ws.hard, 0) };
+  g.caredSick = bool(g.caredSick);
+}
+
+const SCORE_CATS = ['light', 'normal', 'hard'];
+
+function shapeRecur(v: unknown): Obj | null {
+  if (!isObj(v) || typeof v.type !== 'string') return null;
+  const r: Obj = { ...v };
+  if (r.type === 'weekly') {
+    r.days = Array.isArray(r.days) ? [...new Set(r.days.map(Number).filter((n) => Number.isInteger(n) && n >= 0 && n <= 6))] : [];
+  } else if (r.type === 'interval') {
+    const every = Number(r.every);
+    r.every = Number.isFinite(every) && every >= 1 ? Math.min(3650, Math.floor(every)) : 7;
+    r.start = dateOrEmpty(r.start);
+  }
+  return r;
+}
+
+export function shapeTask(t: Obj): Obj {
+  const out: Obj = {
+    ...t,
+    id: str(t.id) || uid(),
+    text: str(t.text),
+    energy: str(t.energy) || 'mid',
+    importance: str(t.importance) || 'wichtig',
+    when: str(t.when) || 'heute',
+    date: dateOrEmpty(t.date),
+    recur: shapeRecur(t.recur),
+    done: bool(t.done),
+    doneDate: dateOrNull(t.doneDate),
+    hidden: bool(t.hidden),
+    penalized: bool(t.penalized),
+    steps: records(t.steps, (s) => ({ ...s, text: str(s.text), done: bool(s.done) })),
+    doneLog: mapOf(t.doneLog, (v, k): v is true => v === true && isDateStr(k)),
+    awardLog: shapeAwardLog(t.awardLog),
+  };
+  if ('due' in t) {
+    if (isDateStr(t.due)) out.due = t.due;
+    else delete out.due;
+  }
+  if ('awardedXP' in t) out.awardedXP = num(t.awardedXP, 0);
+  if ('awardCat' in t) out.awardCat = SCORE_CATS.includes(t.awardCat as string) ? t.awardCat : null;
+  return out;
+}
+
+function shapeAwardLog(v: unknown): Record<string, Obj> {
+  const m = mapOf(v, (a, k): a is Obj => award(a) && isDateStr(k));
+  for (const k of Object.keys(m)) {
+    const a = m[k];
+    m[k] = { ...a, xp: num(a.xp, 0), cat: SCORE_CATS.includes(a.cat as string) ? a.cat : null };
+  }
+  return m;
+}
+
+export function shapeMood(e: Obj): Obj | null {
+  if (e.mood === undefined || e.mood === null || e.mood === '') return null;
+  const mood = typeof e.mood === 'string' ? Number(e.mood) : e.mood;
+  if (!isFiniteNum(mood)) return null;
+  const out: Obj = { ...e, id: str(e.id) || uid(), date: dateOrEmpty(e.date), time: timeOr(e.time, '12:00'), mood };
+  if ('note' in e) out.note = str(e.note);
+  return out;
+}
+
+export function shapeSleep(e: Obj): Obj {
+  return { ...e, date: dateOrEmpty(e.date), hours: numOrNull(e.hours), quality: numOrNull(e.quality) };
+}
+
+export function shapeCycle(c: Obj, def: Obj): void {
+  c.periodStarts = dates(c.periodStarts);
+  c.pilleLog = dates(c.pilleLog);
+  c.avgCycle = num(c.avgCycle, def.avgCycle as number);
+  c.periodLen = num(c.periodLen, def.periodLen as number);
+  c.contraception = str(c.contraception) || 'none';
+  c.spiraleUntil = dateOrNull(c.spiraleUntil);
+  c.gynDate = dateOrNull(c.gynDate);
+}
+
+export function shapeHome(h: Obj, def: Obj): void {
+  const rooms = strings(h.rooms);
+  h.rooms = Array.isArray(h.rooms) ? rooms : def.rooms;
+  for (const k of ['items', 'pantry', 'shopping', 'floors']) h[k] = records(h[k]);
+  h.curFloor = strOrNull(h.curFloor);
+  h.barcodes = mapOf(h.barcodes, isStr);
+}
+
+export function shapeHelp(h: Obj): void {
+  h.therapySearchStart = dateOrNull(h.therapySearchStart);
+  for (const k of ['contacts', 'tips', 'calls']) h[k] = records(h[k]);
+}
+
+export function shapeCommunityPost(p: Obj): Obj {
+  return {
+    ...p,
+    id: str(p.id) || uid(),
+    text: str(p.text),
+    cat: str(p.cat) || 'Allgemein',
+    region: str(p.region),
+    anon: bool(p.anon, true),
+    name: str(p.name),
+    date: dateOrEmpty(p.date),
+    answers: records(p.answers, (a) => ({ ...a, id: str(a.id) || uid(), text: str(a.text), anon: bool(a.anon, true), name: str(a.name), date: dateOrEmpty(a.date) })),
+  };
+}
+
+const SHIFT_TIMES = (v: unknown): Obj => {
+  const r = isObj(v) ? v : {};
+  const out: Obj = { ...r, wake: timeOr(r.wake, ''), leave: timeOr(r.leave, '') };
+  if ('call' in r) {
+    if (isTimeHM(r.call)) out.call = r.call;
+    else delete out.call;
+  }
+  return out;
+};
+
+export function shapeShiftConfig(v: unknown, def: Obj): Obj {
+  const out: Obj = { ...def };
+  if (isObj(v)) for (const k of Object.keys(v)) out[k] = v[k];
+  for (const k of Object.keys(out)) out[k] = SHIFT_TIMES(out[k]);
+  return out;
+}
+
+export function shapeSchool(s: Obj, def: Obj): void {
+  s.enabled = bool(s.enabled);
+  s.subjects = records(s.subjects);
+  const tt = isObj(s.timetable) ? { ...s.timetable } : {};
+  for (const k of Object.keys(def.timetable as Obj)) tt[k] = Array.isArray(tt[k]) ? tt[k] : [];
+  s.timetable = tt;
+  s.times = isObj(s.times) ? s.times : {};
+  s.blocks = records(s.blocks);
+}
+
+export function shapeUi(u: Obj): void {
+  u.tipBump = num(u.tipBump, 0);
+  u.suggestSnooze = num(u.suggestSnooze, 0);
+  u.suggestOff = bool(u.suggestOff);
+}
+
+export const doneByDate = (v: unknown): Record<string, number> => mapOf(v, (n, k): n is number => isFiniteNum(n) && isDateStr(k));
