@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+// Any stored document starts: it loads, every tab and Settings draw, and a
+// task can still be added. Odd values are brought into shape, never fatal.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
+import { memoryCredentials, useCredentials } from '../platform/credentials';
+import { KEY, KEY_BAK, resetPersistMemory } from '../core/persist';
+import { go } from '../core/shell';
+import { TABS } from '../core/tabs';
+import { setLang } from '../core/i18n';
+import { S } from '../core/store';
+import { isStateDoc } from '../core/state';
+import { FUZZ_MARK, mutate, richDoc, rng } from '../core/fuzz.fixture';
+import { L } from './L';
+import { start } from './boot';
+
+let store: MemoryKV;
+
+function page(): void {
+  document.body.replaceChildren();
+  for (const id of ['savebar', 'newsbar', 'onboard', 'app', 'topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
+    document.body.append(Object.assign(document.createElement('div'), { id }));
+  }
+}
+
+function startWith(main: string | null, bak: string | null = null): void {
+  const init: Record<string, string> = {};
+  if (main !== null) init[KEY] = main;
+  if (bak !== null) init[KEY_BAK] = bak;
+  store = memoryKV(init);
+  useKV(store);
+  useCredentials(memoryCredentials());
+  resetPersistMemory();
+  setLang('de');
+  page();
+  start();
+}
+
+/** Every tab and Settings draw; a typed task is stored. Throws on the first failure. */
+function useEveryScreen(): void {
+  for (const t of TABS) go(t.id);
+  L.openSettings();
+  L.closeSheet();
+  L.addTask();
+  (document.getElementById('tkText') as HTMLInputElement).value = 'Rezept abholen';
+  L.saveTask(null);
+}
+
+const storedDoc = (key = KEY) => JSON.parse(store.get(key) ?? 'null');
+const storedTasks = () => (storedDoc().tasks as Array<{ text: string }>).map((t) => t.text);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 2, 9, 0));
+  // An action that throws is caught and only named in the console; here it must fail the test.
+  vi.spyOn(console, 'warn').mockImplementation((...a) => {
+    throw new Error(a.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const withTasks = (tasks: unknown) => JSON.stringify({ ...richDoc(), tasks });
+const withProfile = (over: Record<string, unknown>) => JSON.stringify({ ...richDoc(), profile: { ...(richDoc().profile as object), ...over } });
+
+describe('odd values inside stored records', () => {
+  it.each([
+    ['a dated task whose date is a record', withTasks([{ id: 'a', text: 'A', when: 'datum', date: {} }])],
+    ['a dated task whose date is a number', withTasks([{ id: 'a', text: 'A', when: 'datum', date: 5 }])],
+    ['an old task without due, planned for tomorrow', withTasks([{ id: 'a', text: 'A', when: 'morgen' }])],
+    ['a mini-step list holding null', withTasks([{ id: 'a', text: 'A', when: 'heute', steps: [null] }])],
+    ['a task list with null, a number and a text in it', withTasks([null, 3, 'x', { id: 'a', text: 'A' }])],
+    ['tasks that are no list', withTasks({ a: 1 })],
+    ['tasks that are null', withTasks(null)],
+    ['everyday life null', withProfile({ alltag: null })],
+    ['everyday life a record', withProfile({ alltag: {} })],
+    ['a name that is a number and a level that is a text', withProfile({ name: 42, reminderLevel: 'laut' })],
+    ['recurrence with days as text', withTasks([{ id: 'a', text: 'A', recur: { type: 'weekly', days: 'Mo' } }])],
+    ['a today record full of wrong types', JSON.stringify({ ...richDoc(), today: { date: 7, mood: 'gut', sick: 'ja', sleepHours: {} } })],
+    ['gam with text points and a badge list of records', JSON.stringify({ ...richDoc(), gam: { xp: 'viel', badges: [{}], dayScore: null } })],
+    ['a mood log of odd entries', JSON.stringify({ ...richDoc(), moodLog: [null, { mood: '7' }, { mood: {} }, 'x'] })],
+  ])('%s: starts, Settings opens, a task can be added', (_name, main) => {
+    startWith(main);
+    expect(() => useEveryScreen()).not.toThrow();
+    expect(storedTasks()).toContain('Rezept abholen');
+    expect(document.getElementById('view')?.textContent).not.toBe('');
+  });
+
+  it('a record shaped like an old task keeps its fields and gains a due day', () => {
+    startWith(withTasks([{ id: 'old', text: 'Alt', when: 'morgen', date: '2026-03-01', custom: 'bleibt' }]));
+    expect(S.tasks[0]).toMatchObject({ id: 'old', text: 'Alt', due: '2026-03-02', custom: 'bleibt', steps: [], done: false });
+  });
+});
+
+describe('a main copy that parses but is no state document', () => {
+  it.each([['{}'], ['{"version":2}'], ['{"profile":null,"tasks":[]}'], ['[]'], ['"text"']])('%s: the safety copy is used, the text kept as the snapshot, the user told', (main) => {
+    startWith(main, JSON.stringify(richDoc()));
+    expect(S.profile.name).toBe('Mia');
+    expect(S.tasks.map((t) => t.id)).toContain('t1');
+    const snaps = [...store.data.keys()].filter((k) => k.startsWith(KEY + '_corrupt_'));
+    expect(snaps.map((k) => store.get(k))).toEqual([main]);
+    vi.advanceTimersByTime(600);
+    expect(document.getElementById('toast')?.textContent).toContain('Daten waren beschädigt');
+    // The first save writes the recovered document, never the empty one.
+    expect(storedDoc().profile.name).toBe('Mia');
+    expect(storedDoc(KEY_BAK).profile.name).toBe('Mia');
+  });
+});
+
+describe('seeded fuzz of the stored document', () => {
+  const SEED = 20261223;
+  const ROUNDS = 400;
+
+  it(`${ROUNDS} mutations of seed ${SEED}: each starts and draws, unknown fields survive, the safety copy stays`, () => {
+    const r = rng(SEED);
+    const bak = JSON.stringify(richDoc());
+    for (let i = 0; i < ROUNDS; i++) {
+      const { doc, what } = mutate(richDoc(), r);
+      try {
+        startWith(JSON.stringify(doc), bak);
+        useEveryScreen();
+        const saved = storedDoc();
+        // Unknown top-level fields survive the next save.
+        if (FUZZ_MARK in doc) expect(saved[FUZZ_MARK]).toEqual(doc[FUZZ_MARK]);
+        // A usable safety copy is never overwritten by a blank document.
+        if (!isStateDoc(doc)) {
+          const kept = storedDoc(KEY_BAK);
+          expect(kept.profile.name).toBe('Mia');
+          expect(kept.tasks.map((t: { id: string }) => t.id)).toContain('t1');
+        }
+      } catch (e) {
+        throw new Error(`seed ${SEED}, mutation ${i} (${what}): ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }, 120_000);
+});

@@ -1,0 +1,163 @@
+// Seeded mutations of a well-used stored document, for the robustness tests
+// in Vitest and in the browser. Same seed, same mutations, on every machine.
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+type Rec = { [k: string]: Json };
+
+/** Small fast PRNG. */
+export function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const FUZZ_MARK = 'fuzzKeepMe';
+
+/** A document with something in every section the app has today. */
+export function richDoc(): Rec {
+  return {
+    version: 2,
+    onboarded: true,
+    profile: {
+      name: 'Mia',
+      emoji: '🦊',
+      alltag: 'Arbeit',
+      arbeitszeiten: 'Früh',
+      schicht: true,
+      zyklusAktiv: false,
+      abendStart: '19:30',
+      abendByShift: { F: '20:00' },
+      reminderLevel: 3,
+      minusPoints: true,
+      tutorialDone: true,
+      tutDid: { task: true },
+      autoBackup: 'weekly',
+      lastAutoBackup: '2026-02-20',
+      lang: 'de',
+      theme: 'dark',
+    },
+    today: { date: '2026-03-02', mood: 6, sleepQuality: 3, sleepHours: 7.5, sick: false, checkinDone: true, overwhelmed: false },
+    gam: {
+      xp: 420,
+      totalDone: 37,
+      streak: 4,
+      lastDoneDate: '2026-03-01',
+      badges: ['first', 'ten'],
+      dayScore: { date: '2026-03-02', light: 2, normal: 1 },
+      weekScore: { week: '2026-W10', hard: 1 },
+      caredSick: false,
+    },
+    tasks: [
+      { id: 't1', text: 'Rezept abholen', energy: 'low', importance: 'dringend', when: 'heute', date: '2026-03-02', due: '2026-03-02', recur: null, done: false, doneDate: null, hidden: false, penalized: false, steps: [{ text: 'Karte', done: true }], doneLog: {}, awardLog: {} },
+      { id: 't2', text: 'Müll', energy: 'mid', importance: 'wichtig', when: 'datum', date: '2026-03-01', due: '2026-03-01', recur: null, done: false, doneDate: null, hidden: false, penalized: true, steps: [], doneLog: {}, awardLog: {} },
+      { id: 't3', text: 'Pflanzen', energy: 'high', importance: 'einfach', when: 'heute', date: '2026-02-01', recur: { type: 'weekly', days: [1, 3] }, done: false, doneDate: null, hidden: false, penalized: false, steps: [], doneLog: { '2026-03-02': true }, awardLog: { '2026-03-02': { xp: 5, cat: 'light' } } },
+      { id: 't4', text: 'Alle 3 Tage', energy: 'mid', importance: 'wichtig', when: 'heute', date: '2026-02-01', recur: { type: 'interval', every: 3, start: '2026-02-01' }, done: false, doneDate: null, hidden: false, penalized: false, steps: [], doneLog: {}, awardLog: {} },
+      { id: 't5', text: 'Erledigt', energy: 'mid', importance: 'wichtig', when: 'heute', date: '2026-03-02', due: '2026-03-02', recur: null, done: true, doneDate: '2026-03-02', hidden: false, penalized: false, steps: [], doneLog: {}, awardLog: {}, awardedXP: 10, awardCat: 'normal' },
+      { id: 't6', text: 'Versteckt', energy: 'low', importance: 'einfach', when: 'woche', date: '2026-03-02', due: '2026-03-08', recur: null, done: false, doneDate: null, hidden: true, penalized: false, steps: [], doneLog: {}, awardLog: {} },
+    ],
+    meds: [{ id: 'm1', name: 'Medikament' }],
+    cycle: { periodStarts: ['2026-02-10'], pilleLog: [], avgCycle: 28, periodLen: 5, contraception: 'none', spiraleUntil: null, gynDate: null },
+    sleepLog: [{ date: '2026-03-01', hours: 7, quality: 3 }],
+    moodLog: [{ id: 'md1', date: '2026-03-02', time: '08:10', mood: 6, note: 'ok' }],
+    movement: [{ date: '2026-03-02', steps: 2000 }],
+    routines: { abend: [{ id: 'a1', text: 'Tee', lastDone: null }] },
+    hygiene: [{ id: 'h1', text: 'Zähne putzen 🪥', lastDone: '2026-03-01' }],
+    recovery: [{ id: 'r1', text: 'Wasser', lastDone: null }],
+    home: { rooms: ['Küche'], items: [{ id: 'i1', name: 'Schlüssel' }], pantry: [], shopping: [{ id: 's1', name: 'Milch' }], floors: [], curFloor: null, barcodes: { '4001': 'Milch' } },
+    people: [{ id: 'p1', name: 'Oma', birthday: '1950-05-01' }],
+    shifts: { '2026-03-03': 'F' },
+    shiftPattern: { start: '2026-03-02', weeks: ['F', 'S'] },
+    shiftConfig: { F: { wake: '05:00', leave: '05:40' }, S: { wake: '', leave: '' }, N: { wake: '', leave: '' }, Frei: { wake: '', leave: '' } },
+    packing: [{ id: 'pk1', text: 'Schlüssel 🔑' }],
+    packDone: {},
+    packSkip: {},
+    school: { enabled: false, subjects: [], timetable: { '0': [], '1': [], '2': [], '3': [], '4': [], '5': [], '6': [] }, times: {}, blocks: [] },
+    help: { therapySearchStart: null, contacts: [{ id: 'c1', name: 'Ärztin', phone: '+49 30 123' }], tips: [], calls: [] },
+    community: { cats: ['Allgemein'], posts: [{ id: 'cq1', text: 'Hallo', cat: 'Allgemein', region: '', anon: true, name: '', date: '2026-03-01', answers: [{ id: 'ca1', text: 'Hi', anon: true, name: '', date: '2026-03-01' }] }] },
+    reminders: [{ id: 'rm1', text: 'Wasser', time: '10:00' }],
+    log: { doneByDate: { '2026-03-01': 3, '2026-03-02': 2 } },
+    ui: { tipBump: 1, suggestSnooze: 0, suggestOff: false },
+    lastBackup: '2026-02-28',
+    _rev: 40,
+    [FUZZ_MARK]: { kept: [1, 'zwei'] },
+  };
+}
+
+const LONG = 'Donaudampfschifffahrtsgesellschaftskapitänsmütze'.repeat(3);
+const HOSTILE: Json[] = [
+  null,
+  true,
+  false,
+  0,
+  -1,
+  5,
+  1.5,
+  1e308,
+  -1e308,
+  Number.MAX_SAFE_INTEGER,
+  '',
+  'x',
+  '5',
+  '2026-13-45',
+  '2026-02-30',
+  '25:99',
+  'heute',
+  'constructor',
+  '__proto__',
+  '<img src=x onerror=alert(1)>',
+  LONG,
+  '\u202eevil\u200b\ud800',
+  [],
+  [null],
+  [1, 'a', null, {}],
+  [[[]]],
+  {},
+  { constructor: { prototype: { x: 1 } } },
+  { type: 'weekly', days: 'Mo' },
+  { type: 'interval', every: -4, start: 5 },
+  { '2026-03-02': 'yes', '': null },
+];
+
+/** A few changes at random places: a hostile value, a removed field, an unknown field. */
+export function mutate(doc: Rec, r: () => number): { doc: Rec; what: string } {
+  const d = structuredClone(doc);
+  const what: string[] = [];
+  const n = 1 + Math.floor(r() * 3);
+  for (let i = 0; i < n; i++) {
+    const path: Array<string | number> = [];
+    let node: Json = d;
+    let parent: Rec | Json[] | null = null;
+    // Walk down a random depth, staying below the top level at least once.
+    const depth = 1 + Math.floor(r() * 4);
+    for (let level = 0; level < depth; level++) {
+      if (node === null || typeof node !== 'object') break;
+      const keys: Array<string | number> = Array.isArray(node) ? node.map((_, j) => j) : Object.keys(node);
+      if (!keys.length) break;
+      const k: string | number = keys[Math.floor(r() * keys.length)];
+      if (path.length === 0 && k === FUZZ_MARK) break;
+      parent = node;
+      path.push(k);
+      node = (node as Record<string | number, Json>)[k];
+    }
+    if (!parent || !path.length) continue;
+    const last = path[path.length - 1];
+    const roll = r();
+    if (roll < 0.1 && !Array.isArray(parent)) {
+      delete (parent as Rec)[last as string];
+      what.push(`delete ${path.join('.')}`);
+    } else if (roll < 0.15 && !Array.isArray(parent)) {
+      (parent as Rec)['zz' + Math.floor(r() * 1000)] = 'unknown';
+      what.push(`add field under ${path.slice(0, -1).join('.') || 'top'}`);
+    } else {
+      const v = HOSTILE[Math.floor(r() * HOSTILE.length)];
+      (parent as Record<string | number, Json>)[last] = structuredClone(v);
+      what.push(`${path.join('.')} = ${JSON.stringify(v)?.slice(0, 40)}`);
+    }
+  }
+  return { doc: d, what: what.join("; ") || "no change" };
+}
