@@ -49,6 +49,17 @@ export async function stored(page: Page, key = KEY): Promise<Doc | null> {
 
 export const toast = (page: Page) => page.locator('#toast');
 
+/** Every text the toast shows from now on, in order (the toast element is reused). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const el = document.getElementById('toast') as HTMLElement;
+    new MutationObserver(() => w.__toasts.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+  });
+}
+export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
 /**
  * Every page in every test: an uncaught script error or a blocked resource
  * (content security policy) fails the test, because users would meet them.

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, recordToasts, toasts } from './fixtures';
 import { fixtureTask } from '../src/planning/task.fixture';
 import type { Task } from '../src/core/types';
 
@@ -17,17 +17,6 @@ async function open(page: Page, over: Record<string, unknown> = {}): Promise<voi
   await page.goto('/');
   await expect(page.locator('#tabs .tab.on')).toBeVisible();
 }
-
-/** Every text the toast shows, in order (the toast element is reused). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    const el = document.getElementById('toast') as HTMLElement;
-    new MutationObserver(() => w.__toasts.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 const sheet = (page: Page) => page.locator('#sheet');
 

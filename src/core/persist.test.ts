@@ -1,7 +1,25 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { CORRUPT_PREFIX, KEY, KEY_BAK, cleanCorruptStash, docText, load, onExternalChange, persistState, readRaw, resetPersistMemory, save, toastSaved } from './persist';
+import { manualFrames, useFrames, type ManualFrames } from '../platform/frames';
+import {
+  CORRUPT_PREFIX,
+  KEY,
+  KEY_BAK,
+  cleanCorruptStash,
+  docText,
+  installSaveOnLeave,
+  load,
+  onExternalChange,
+  persistState,
+  readRaw,
+  removeStoredDocument,
+  resetPersistMemory,
+  restoreText,
+  save,
+  toastSaved,
+} from './persist';
+import { storageFacts } from './storage-check';
 import { shellHooks } from './shell-hooks';
 import { S, setS } from './store';
 import * as state from './state';
@@ -382,5 +400,136 @@ describe('docText', () => {
     const t = docText(d);
     expect(JSON.parse(t)).toEqual(d);
     expect(t).not.toMatch(/[\u0100-\uffff]/);
+  });
+});
+
+describe('the save after the paint', () => {
+  let f: ManualFrames;
+  beforeEach(() => {
+    f = manualFrames();
+    useFrames(f);
+  });
+
+  it('ten changes in one frame are one write of each copy, after the paint', () => {
+    start({ [KEY]: stored({ _rev: 4 }) });
+    for (let i = 0; i < 10; i++) {
+      S.profile.name = `Name ${i}`;
+      save();
+    }
+    expect(store.writes).toEqual([]);
+    f.paint();
+    expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
+    expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 5, profile: { name: 'Name 9' } });
+    f.paint();
+    expect(store.writes).toHaveLength(2);
+  });
+
+  it('leaving the page writes a waiting change at once', () => {
+    start({ [KEY]: stored({ _rev: 4 }) });
+    installSaveOnLeave();
+    S.profile.name = 'gleich weg';
+    save();
+    f.leave();
+    expect(JSON.parse(store.data.get(KEY) as string).profile.name).toBe('gleich weg');
+  });
+
+  it('the storage check reads the newest document', async () => {
+    start({ [KEY]: stored({ _rev: 4 }) });
+    S.profile.name = 'x'.repeat(5000);
+    save();
+    const facts = await storageFacts();
+    expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
+    expect(facts.mainSize).toBe(`${Math.round((store.data.get(KEY) as string).length / 1024)} KB`);
+    expect(store.data.get(KEY)).toContain('x'.repeat(5000));
+    f.paint();
+    expect(store.writes).toHaveLength(2);
+  });
+
+  it.each([
+    ['written', false, ['Gespeichert ✓']],
+    ['refused by a full store', true, ['Speicher voll – Einträge werden NICHT gespeichert!']],
+  ])('a "saved" toast waits for the write and tells its result: %s', (_n, full, want) => {
+    start({ [KEY]: stored({ _rev: 4 }) });
+    store.refuseWrites = full;
+    save();
+    toastSaved('Gespeichert ✓');
+    expect(toasts).toEqual([]);
+    f.paint();
+    expect(toasts.filter((t) => t !== 'Speicher voll – Einträge werden NICHT gespeichert!' || full)).toEqual(want);
+  });
+
+  it("a save that gives way to another window's newer state shows the takeover notice, never the success", () => {
+    start({ [KEY]: stored({ _rev: 4 }) });
+    store.data.set(KEY, stored({ _rev: 5, _saveId: 'other', profile: { name: 'Drüben', tutorialDone: true } }));
+    S.tasks.push({ id: 'n', text: 'Rezept abholen' } as never);
+    save();
+    toastSaved('Gespeichert ✓');
+    f.paint();
+    expect(toasts).toEqual(['Neuerer Stand aus anderem Fenster übernommen.']);
+    expect(S.profile.name).toBe('Drüben');
+    expect(store.data.get(KEY)).not.toContain('Rezept abholen');
+  });
+
+  it('reset and restore cancel a waiting write of the old document', () => {
+    start({ [KEY]: stored({ _rev: 4, profile: { name: 'Alt' } }) });
+    S.profile.name = 'ungespeichert';
+    save();
+    removeStoredDocument();
+    f.paint();
+    expect(store.data.has(KEY)).toBe(false);
+
+    start({ [KEY]: stored({ _rev: 4, profile: { name: 'Alt' } }) });
+    S.profile.name = 'ungespeichert';
+    save();
+    restoreText(stored({ _rev: 2, profile: { name: 'Zurückgeholt' } }));
+    f.paint();
+    expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 5, profile: { name: 'Zurückgeholt' } });
+  });
+});
+
+describe('two windows saving at the same moment', () => {
+  /** What this window wrote last, as the other window's notice would carry it. */
+  const written = () => store.data.get(KEY) as string;
+  const other = (over: Record<string, unknown>) => stored({ profile: { name: 'Drüben', tutorialDone: true }, ...over });
+
+  beforeEach(() => {
+    start({ [KEY]: stored({ _rev: 4, _saveId: 'base' }) });
+    store.onChange(onExternalChange);
+    S.profile.name = 'Hier';
+    save();
+    toasts.length = 0;
+  });
+
+  it("a state built on this window's own is taken over silently", () => {
+    const mine = JSON.parse(written())._saveId;
+    store.external(KEY, other({ _rev: 6, _saveId: 'o6', _prevSaveId: mine }));
+    expect(S.profile.name).toBe('Drüben');
+    expect(toasts).toEqual([]);
+  });
+
+  it('the same _rev from another save: the one the store kept wins, and the losing window says so', () => {
+    // The other window saved rev 5 from the same base; the store kept it.
+    store.external(KEY, other({ _rev: 5, _saveId: 'o5', _prevSaveId: 'base' }));
+    expect(S.profile.name).toBe('Drüben');
+    expect(toasts).toEqual(['Neuerer Stand aus anderem Fenster übernommen.']);
+    // From now on this window builds on the shared state.
+    save();
+    expect(JSON.parse(written())).toMatchObject({ _rev: 6, _prevSaveId: 'o5' });
+  });
+
+  it("the other window's notice while the store kept this window's text changes nothing", () => {
+    // The store's final word is ours; the other window's write came first.
+    onExternalChange(KEY, other({ _rev: 5, _saveId: 'o5', _prevSaveId: 'base' }));
+    expect(S.profile.name).toBe('Hier');
+    expect(toasts).toEqual([]);
+  });
+
+  it('a conflicting state found at the next save is taken over and the change is not written', () => {
+    store.data.set(KEY, other({ _rev: 5, _saveId: 'o5', _prevSaveId: 'base' }));
+    S.tasks.push({ id: 'n', text: 'Neu' } as never);
+    save();
+    expect(S.profile.name).toBe('Drüben');
+    expect(toasts).toEqual(['Neuerer Stand aus anderem Fenster übernommen.']);
+    expect(written()).not.toContain('"Neu"');
   });
 });

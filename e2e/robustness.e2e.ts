@@ -1,0 +1,165 @@
+// A hostile and unlucky user: odd stored documents, two windows saving at
+// the same moment, and a save that has to give way to another window.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { test, expect, seed, doc, stored, toast, KEY, KEY_BAK, recordToasts, toasts } from './fixtures';
+import { FUZZ_MARK, mutate, richDoc, rng } from '../src/core/fuzz.fixture';
+
+const SAVED = 'Gespeichert ✓';
+const ADOPTED = 'Neuerer Stand aus anderem Fenster übernommen.';
+
+const sheet = (page: Page) => page.locator('#sheet');
+
+// Only one of two pages is in front; the other paints no frames, and a
+// pointer click waits for frames. The taps are sent as plain clicks.
+async function typeTask(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Aufgabe / Termin / Notiz' }).dispatchEvent('click');
+  await sheet(page).locator('#tkText').fill(text);
+}
+const pressSave = (page: Page) => sheet(page).getByRole('button', { name: 'Speichern', exact: true }).dispatchEvent('click');
+
+/** The live document of a page opened with ?bench. */
+const live = (page: Page) => page.evaluate(() => (window as unknown as { __veyla: { S: () => Record<string, unknown> } }).__veyla.S());
+const taskTexts = (d: Record<string, unknown> | null) => ((d?.tasks ?? []) as Array<{ text: string }>).map((t) => t.text).sort();
+
+test('an empty main copy keeps the data of the safety copy and says so', async ({ page }) => {
+  await seed(page, { [KEY]: '{}', [KEY_BAK]: doc({ profile: { name: 'Mia' }, tasks: [{ id: 'a', text: 'Tabletten holen', when: 'heute' }] }) });
+  await page.goto('/');
+  await expect(page.locator('#greet')).toContainText('Mia');
+  await expect(page.locator('.tk-row')).toContainText('Tabletten holen');
+  await expect(toast(page)).toHaveText('⚠️ Daten waren beschädigt – aus interner Sicherungskopie wiederhergestellt.');
+  expect(await stored(page)).toMatchObject({ profile: { name: 'Mia' } });
+  expect(await stored(page, KEY_BAK)).toMatchObject({ profile: { name: 'Mia' } });
+  const snaps = await page.evaluate((k) => Object.keys(localStorage).filter((x) => x.startsWith(k + '_corrupt_')), KEY);
+  expect(snaps).toHaveLength(1);
+});
+
+async function twoWindows(browser: Browser): Promise<{ ctx: BrowserContext; a: Page; b: Page }> {
+  const ctx = await browser.newContext();
+  const a = await ctx.newPage();
+  await a.addInitScript(
+    ([k, v]) => {
+      if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+    },
+    [KEY, JSON.stringify(doc({ profile: { name: 'Mia' } }))],
+  );
+  await a.goto('/?bench');
+  const b = await ctx.newPage();
+  await b.goto('/?bench');
+  for (const p of [a, b]) {
+    await expect(p.locator('#greet')).toContainText('Mia');
+    await recordToasts(p);
+  }
+  return { ctx, a, b };
+}
+
+test('two windows saving at the same moment end in one shared state, and no confirmed task is lost', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const { ctx, a, b } = await twoWindows(browser);
+  const confirmed: string[] = [];
+  for (let round = 1; round <= 20; round++) {
+    const names = [`A${round}`, `B${round}`];
+    await typeTask(a, names[0]);
+    await typeTask(b, names[1]);
+    const seen = [(await toasts(a)).length, (await toasts(b)).length];
+    await Promise.all([pressSave(a), pressSave(b)]);
+    await Promise.all([a, b].map((p) => expect(sheet(p)).not.toHaveClass(/open/)));
+    // Give both windows the time to hear of each other.
+    await a.waitForTimeout(60);
+    for (const [i, p] of [a, b].entries()) {
+      const said = (await toasts(p)).slice(seen[i]);
+      if (said.includes(SAVED) && !said.includes(ADOPTED)) confirmed.push(names[i]);
+    }
+  }
+  await a.waitForTimeout(1000);
+  // One shared state: both windows hold what the store holds.
+  const inStore = taskTexts(await stored(a));
+  expect(taskTexts(await live(a))).toEqual(inStore);
+  expect(taskTexts(await live(b))).toEqual(inStore);
+  // A later notice may still tell a window that its change did not survive.
+  const told = [await toasts(a), await toasts(b)];
+  const lostButTold = (name: string) => told[name.startsWith('A') ? 0 : 1].includes(ADOPTED);
+  for (const name of confirmed) {
+    if (!inStore.includes(name)) expect(lostButTold(name), `${name} was confirmed and is gone`).toBe(true);
+  }
+  await Promise.all([a.reload(), b.reload()]);
+  await expect(a.locator('#greet')).toContainText('Mia');
+  expect(taskTexts(await stored(a))).toEqual(inStore);
+  expect(inStore.length).toBeGreaterThanOrEqual(20);
+  await ctx.close();
+});
+
+test("a save that gives way to another window's newer state shows the takeover notice, not the confirmation", async ({ browser }) => {
+  const { ctx, a } = await twoWindows(browser);
+  await typeTask(a, 'Rezept abholen');
+  // Another window has stored a newer state whose notice has not reached this one yet
+  // (a page never hears of its own writes, so this one writes it).
+  await a.evaluate(
+    ([k]) => {
+      const d = JSON.parse(localStorage.getItem(k) as string);
+      d._rev += 5;
+      d._prevSaveId = d._saveId;
+      d._saveId = 'from-b';
+      d.profile.name = 'Ben';
+      localStorage.setItem(k, JSON.stringify(d));
+    },
+    [KEY],
+  );
+  await pressSave(a);
+  await expect(toast(a)).toHaveText(ADOPTED);
+  await a.waitForTimeout(300);
+  expect(await toasts(a)).not.toContain(SAVED);
+  await expect(toast(a)).toHaveText(ADOPTED);
+  await expect(a.locator('#greet')).toContainText('Ben');
+  expect(taskTexts(await stored(a))).not.toContain('Rezept abholen');
+  await ctx.close();
+});
+
+// ---------- seeded fuzz in the real browser ----------
+
+const SEED = 77001;
+const PER_TEST = 30;
+const PARTS = 6;
+
+for (let part = 0; part < PARTS; part++) {
+  test(`fuzzed stored documents start and draw every tab and Settings (seed ${SEED}, part ${part + 1} of ${PARTS})`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const r = rng(SEED);
+    const cases = Array.from({ length: PER_TEST * PARTS }, () => mutate(richDoc(), r)).slice(part * PER_TEST, (part + 1) * PER_TEST);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().startsWith('action ')) errors.push(m.text());
+    });
+    await page.goto('/');
+    for (const [i, c] of cases.entries()) {
+      const where = `seed ${SEED}, mutation ${part * PER_TEST + i} (${c.what})`;
+      await page.evaluate(
+        ([k, kb, main, bak]) => {
+          localStorage.clear();
+          localStorage.setItem(k, main);
+          localStorage.setItem(kb, bak);
+        },
+        [KEY, KEY_BAK, JSON.stringify(c.doc), JSON.stringify(richDoc())],
+      );
+      await page.reload();
+      await expect(page.locator('#tabs .tab').first(), where).toBeVisible();
+      // Every tab drawn once, then Settings; a failing draw is an uncaught page error.
+      const drawn = await page.evaluate(() => {
+        const out: string[] = [];
+        for (const b of document.querySelectorAll<HTMLButtonElement>('#tabs .tab')) {
+          b.click();
+          out.push(document.getElementById('view')?.textContent?.trim() ? 'ok' : 'blank');
+        }
+        document.querySelector<HTMLButtonElement>('#topbar button.round')?.click();
+        return out;
+      });
+      expect(drawn, where).toEqual(['ok', 'ok', 'ok', 'ok', 'ok']);
+      await expect(sheet(page), where).toHaveClass(/open/);
+      await expect(sheet(page).locator('h2').first(), where).toBeVisible();
+      await page.getByRole('button', { name: 'Schließen' }).click();
+      const saved = await stored(page);
+      if (FUZZ_MARK in c.doc) expect(saved?.[FUZZ_MARK], where).toEqual(c.doc[FUZZ_MARK]);
+      expect(errors, where).toEqual([]);
+    }
+  });
+}
