@@ -12,6 +12,7 @@ export interface StorageFacts {
   saveFailed: boolean;
   canRestore: boolean;
   snapshots: number;
+  canUndoRestore: boolean;
 }
 
 export function storageCheckView(f: StorageFacts): TemplateResult {
@@ -44,6 +45,11 @@ export function storageCheckView(f: StorageFacts): TemplateResult {
     ${f.canRestore
       ? html`<button type="button" class="btn block sc-restore" @click=${() => L.restoreFromBak()}>
           ↩️ ${TT('Zweitkopie wiederherstellen', 'Restore safety copy')}
+        </button>`
+      : ''}
+    ${f.canUndoRestore
+      ? html`<button type="button" class="btn block sc-restore" @click=${() => L.undoRestore()}>
+          ↩️ ${TT('Stand vor der Wiederherstellung zurückholen', 'Undo the last restore')}
         </button>`
       : ''}
     ${f.snapshots > 0
