@@ -13,6 +13,9 @@ import { storageCheckView, type StorageFacts } from './storage-check.view';
 
 const MB = 1_048_576;
 
+/** The main copy a restore replaced: the one way back from the last restore. */
+export const KEY_VOR_RESTORE = KEY + '_vor_restore';
+
 function text(key: string): string {
   try {
     return kv().get(key) ?? '';
@@ -42,6 +45,7 @@ export async function storageFacts(): Promise<StorageFacts> {
     saveFailed: persistState.saveFailed,
     canRestore: main !== '' && differs,
     snapshots: corruptStashCount(),
+    canUndoRestore: text(KEY_VOR_RESTORE) !== '',
   };
 }
 

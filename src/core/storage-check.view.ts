@@ -11,6 +11,7 @@ export interface StorageFacts {
   saveFailed: boolean;
   canRestore: boolean;
   snapshots: number;
+  canUndoRestore: boolean;
 }
 
 /** What the sheet's buttons do; core cannot reach the action table. */
@@ -49,6 +50,11 @@ export function storageCheckView(f: StorageFacts, act: StorageCheckActions): Tem
     ${f.canRestore
       ? html`<button type="button" class="btn block sc-restore" @click=${() => act.restore()}>
           ↩️ ${TT('Zweitkopie wiederherstellen', 'Restore safety copy')}
+        </button>`
+      : ''}
+    ${f.canUndoRestore
+      ? html`<button type="button" class="btn block sc-restore" @click=${() => L.undoRestore()}>
+          ↩️ ${TT('Stand vor der Wiederherstellung zurückholen', 'Undo the last restore')}
         </button>`
       : ''}
     ${f.snapshots > 0

@@ -32,8 +32,6 @@ type LaterAction =
   | 'testNotif'
   | 'startTutorial'
   | 'installApp'
-  | 'exportData'
-  | 'restoreEntry'
   | 'openBackups';
 
 function later(name: LaterAction): (() => void) | null {
@@ -149,8 +147,6 @@ function lastBackupLine(): TemplateResult {
 }
 
 function data(): TemplateResult {
-  const exp = later('exportData');
-  const restore = later('restoreEntry');
   return html`<section class="group">
     <h3>${TT('Daten', 'Data')}</h3>
     ${lastBackupLine()}
@@ -162,12 +158,10 @@ function data(): TemplateResult {
     ${button('🔒 ' + TT('Wie Veyla deine Daten schützt – in einfachen Worten', 'How Veyla protects your data – in plain words'), () =>
       L.openPrivacyInfo(),
     )}
-    ${exp || restore
-      ? html`<div class="set-pair">
-          ${button('🔒 ' + TT('Sichern (Datei)', 'Back up (file)'), exp, 'btn')}
-          ${button('⬆️ ' + TT('Wiederherstellen', 'Restore'), restore, 'btn')}
-        </div>`
-      : nothing}
+    <div class="set-pair">
+      ${button('🔒 ' + TT('Sichern (Datei)', 'Back up (file)'), () => L.exportData(), 'btn')}
+      ${button('⬆️ ' + TT('Wiederherstellen', 'Restore'), () => L.restoreEntry(), 'btn')}
+    </div>
     ${button('🔍 ' + TT('Speicher-Diagnose', 'Storage check'), () => openStorageInfo())}
     ${button('🗂️ ' + TT('Sicherungen verwalten (Ordner & Automatik)', 'Manage backups (folder & auto)'), later('openBackups'))}
     ${button('📊 ' + TT('Speichernutzung', 'Storage usage'), () => L.showStorage())}
