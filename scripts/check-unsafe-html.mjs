@@ -16,7 +16,7 @@ function* files(dir) {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) yield* files(p);
-    else if (/\.(ts|js|mjs|html)$/.test(name) && !/\.test\.ts$/.test(name)) yield p;
+    else if (/\.(ts|js|mjs|html)$/.test(name) && !/\.(test|fixture)\.ts$/.test(name)) yield p;
   }
 }
 

@@ -28,5 +28,6 @@ export function installHooks(): void {
   shellHooks.openSettings = () => L.openSettings();
   shellHooks.doneToday = doneToday;
   shellHooks.afterSave = scheduleLiveBackup;
+  shellHooks.undoRestore = () => L.undoRestore();
   shellHooks.tabView = (id) => VIEWS[id]();
 }

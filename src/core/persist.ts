@@ -15,6 +15,8 @@ import type { State } from './types';
 export const KEY = 'pemo_state_v2';
 export const KEY_BAK = 'pemo_state_v2_bak';
 export const CORRUPT_PREFIX = KEY + '_corrupt_';
+/** The main copy a restore replaced: the one way back (storage check). */
+export const KEY_VOR_RESTORE = KEY + '_vor_restore';
 const WEEK_MS = 7 * 86_400_000;
 
 export const persistState = {
@@ -397,7 +399,9 @@ function writeNow(): SaveResult {
   }
   let result: SaveResult = 'saved';
   if (!writeBoth(text)) {
+    // Room for the user's entries comes first: snapshots and the way back from a restore go.
     cleanCorruptStash(true);
+    dropKey(KEY_VOR_RESTORE);
     if (!writeBoth(text) && !writeInPlaceOfSafetyCopy(text)) {
       persistState.saveFailed = true;
       result = 'failed';
@@ -469,15 +473,17 @@ export function restoreText(text: string): void {
   flushSave();
 }
 
-/** Remove both copies and every snapshot (reset). */
-export function removeStoredDocument(): void {
-  for (const k of [KEY, KEY_BAK]) {
-    try {
-      kv().remove(k);
-    } catch {
-      /* removed or not, the new document overwrites it at its first save */
-    }
+function dropKey(k: string): void {
+  try {
+    kv().remove(k);
+  } catch {
+    /* removed or not, the next write replaces it */
   }
+}
+
+/** Remove both copies, the way back from a restore and every snapshot (reset). */
+export function removeStoredDocument(): void {
+  for (const k of [KEY, KEY_BAK, KEY_VOR_RESTORE]) dropKey(k);
   cleanCorruptStash(true);
   cancelPendingSave();
   known = null;

@@ -15,5 +15,7 @@ export const shellHooks = {
   doneToday: (): number => 0,
   /** After every written save: the running backup is scheduled here. */
   afterSave: (): void => {},
+  /** The storage check's way back from the last restore. */
+  undoRestore: (): void => {},
   tabView: (_id: TabId): TemplateResult | null => null,
 };

@@ -4,7 +4,7 @@ import { kv } from '../platform/kv';
 import { showMain } from './areas';
 import { shellHooks } from './shell-hooks';
 import { curLang, setLang, TT } from './i18n';
-import { corruptStashCount, flushSave, KEY, KEY_BAK, persistState, readRaw, restoreText, storageInfo, usable } from './persist';
+import { corruptStashCount, flushSave, KEY, KEY_BAK, KEY_VOR_RESTORE, persistState, readRaw, restoreText, storageInfo, usable } from './persist';
 import { closeSheet, openSheet, toast } from './shell';
 import { S } from './store';
 import { applyTheme } from './theme';
@@ -14,7 +14,6 @@ import { storageCheckView, type StorageFacts } from './storage-check.view';
 const MB = 1_048_576;
 
 /** The main copy a restore replaced: the one way back from the last restore. */
-export const KEY_VOR_RESTORE = KEY + '_vor_restore';
 
 function text(key: string): string {
   try {
@@ -52,7 +51,7 @@ export async function storageFacts(): Promise<StorageFacts> {
 /** Open the storage check sheet (from the alarm bar and from Settings). */
 export async function openStorageInfo(): Promise<void> {
   try {
-    openSheet(storageCheckView(await storageFacts(), { restore: () => void restoreFromBak(), close: closeSheet }));
+    openSheet(storageCheckView(await storageFacts(), { restore: () => void restoreFromBak(), undo: () => shellHooks.undoRestore(), close: closeSheet }));
   } catch {
     toast(TT('Ging nicht.', 'Failed.'));
   }

@@ -17,6 +17,7 @@ export interface StorageFacts {
 /** What the sheet's buttons do; core cannot reach the action table. */
 export interface StorageCheckActions {
   restore: () => void;
+  undo: () => void;
   close: () => void;
 }
 
@@ -53,7 +54,7 @@ export function storageCheckView(f: StorageFacts, act: StorageCheckActions): Tem
         </button>`
       : ''}
     ${f.canUndoRestore
-      ? html`<button type="button" class="btn block sc-restore" @click=${() => L.undoRestore()}>
+      ? html`<button type="button" class="btn block sc-restore" @click=${() => act.undo()}>
           ↩️ ${TT('Stand vor der Wiederherstellung zurückholen', 'Undo the last restore')}
         </button>`
       : ''}

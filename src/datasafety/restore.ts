@@ -2,14 +2,12 @@
 // `_rev` that every other open window takes over instead of writing over it.
 import { kv } from '../platform/kv';
 import { showMain } from '../core/areas';
-import { bootApp } from '../core/boot';
 import { curLang, setLang } from '../core/i18n';
-import { docText, KEY, readRaw, restoreText, revOf, usable } from '../core/persist';
+import { docText, flushSave, KEY, KEY_VOR_RESTORE, readRaw, restoreText, revOf, usable } from '../core/persist';
 import { closeSheet } from '../core/shell';
-import { KEY_VOR_RESTORE } from '../core/storage-check';
+import { shellHooks } from '../core/shell-hooks';
 import { S } from '../core/store';
 import { applyTheme } from '../core/theme';
-import { startOnboarding } from '../setup/onboarding';
 
 type Obj = Record<string, unknown>;
 
@@ -33,6 +31,8 @@ export function dropBeforeRestore(): void {
 
 /** Keep the main copy about to be replaced: one, the latest. Unusable text is not worth going back to. */
 export function keepBeforeRestore(): void {
+  // The last action's change belongs to the state the way back returns to.
+  flushSave();
   dropBeforeRestore();
   const main = readRaw(KEY);
   if (main.text === null || !usable(main.doc)) return;
@@ -71,8 +71,8 @@ export function afterRestore(): void {
   setLang(curLang());
   if (S.onboarded) {
     showMain();
-    bootApp();
+    shellHooks.bootApp();
   } else {
-    startOnboarding();
+    shellHooks.startOnboarding();
   }
 }

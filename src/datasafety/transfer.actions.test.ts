@@ -15,7 +15,8 @@ import { KEY, KEY_BAK, load, resetPersistMemory } from '../core/persist';
 import { shellHooks } from '../core/shell-hooks';
 import { S, setS } from '../core/store';
 import { setLang } from '../core/i18n';
-import { KEY_VOR_RESTORE, storageFacts } from '../core/storage-check';
+import { storageFacts } from '../core/storage-check';
+import { KEY_VOR_RESTORE } from '../core/persist';
 import { nodeOpen, nodeSeal } from './envelope.fixture';
 import { EXP_PW, EXP_PW2, IMP_PW } from './transfer.view';
 
@@ -46,8 +47,8 @@ vi.mock('../core/shell', async () => {
   };
 });
 const boots = vi.hoisted(() => ({ boot: 0, onboarding: 0 }));
-vi.mock('../core/boot', () => ({ bootApp: () => void boots.boot++ }));
-vi.mock('../setup/onboarding', () => ({ startOnboarding: () => void boots.onboarding++ }));
+shellHooks.bootApp = () => void boots.boot++;
+shellHooks.startOnboarding = () => void boots.onboarding++;
 
 const A = await import('./transfer.actions');
 
