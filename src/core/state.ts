@@ -3,6 +3,7 @@ import { credentials } from '../platform/credentials';
 import { kv } from '../platform/kv';
 import { todayStr, uid } from './dates';
 import { curLang, type Lang } from './i18n';
+import { shapeSchedule } from './shape-schedule';
 import { S } from './store';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
@@ -216,6 +217,7 @@ export function normalizeOrThrow(stored: unknown): State {
 
   d.moodLog = normalizeMoodLog(d.moodLog);
   d.community = normalizeCommunity(stored.community, def.community as Obj);
+  shapeSchedule(d);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }
