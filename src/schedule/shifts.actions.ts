@@ -12,10 +12,7 @@ import { SCHICHT_TEXT, schichtSheet, shiftPatternSheet, shiftTimesSheet, SP_STAR
 
 let draft: ShiftPattern | null = null;
 
-/** The draft as it stands; none before the sheet was first opened. */
-export const shiftDraft = (): ShiftPattern | null => draft;
-
-/** Forget the draft (a restore or a new document brings its own pattern). */
+/** Forget the draft, as at a fresh start of the app. */
 export function dropShiftDraft(): void {
   draft = null;
 }
