@@ -21,7 +21,7 @@ async function open(page: Page, over: Record<string, unknown> = {}, time = `${DA
 
 const sheet = (page: Page) => page.locator('#sheet');
 const inSheet = (page: Page, name: string | RegExp) => sheet(page).getByRole('button', { name, exact: typeof name === 'string' });
-const banner = (page: Page) => page.locator('#view .sc-ready');
+const banner = (page: Page) => page.locator('#view .sd-ready');
 const bodyTab = (page: Page) => page.locator('#tabs .tab').nth(1);
 
 async function noSeriousA11yFaults(page: Page, where: string): Promise<void> {
@@ -43,11 +43,11 @@ test('a pattern set through its sheet shows on the Body card and stays after a r
   await noSeriousA11yFaults(page, '#sheet');
   await inSheet(page, 'Speichern').click();
   await expect(toast(page)).toHaveText('Schichtrhythmus gespeichert 🔁');
-  await expect(page.locator('.sc-line')).toHaveText('🔁 Spätschicht → Frühschicht · ab 08. Juni');
+  await expect(page.locator('.sd-line')).toHaveText('🔁 Spätschicht → Frühschicht · ab 08. Juni');
 
   await page.reload();
   await bodyTab(page).click();
-  await expect(page.locator('.sc-line')).toHaveText('🔁 Spätschicht → Frühschicht · ab 08. Juni');
+  await expect(page.locator('.sd-line')).toHaveText('🔁 Spätschicht → Frühschicht · ab 08. Juni');
   const d = (await stored(page)) as { shiftPattern: unknown };
   expect(d.shiftPattern).toEqual({ start: '2026-06-08', weekTypes: ['S', 'F'], workdays: [1, 2, 3, 4, 5] });
   await noSeriousA11yFaults(page, '#view');
@@ -99,7 +99,7 @@ test('in English the banner and the check speak English', async ({ page }) => {
   await expect(banner(page)).toContainText('🕒 Late shift · Wake 10:00 · Leave 13:00');
   await banner(page).getByRole('button', { name: 'Ready?' }).click();
   await expect(sheet(page).getByRole('heading', { name: '🎒 Ready check' })).toBeVisible();
-  await expect(sheet(page).locator('.sc-banner').first()).toHaveText('🕒 Late shift · Wake up 10:00 · Leave 13:00');
+  await expect(sheet(page).locator('.sd-banner').first()).toHaveText('🕒 Late shift · Wake up 10:00 · Leave 13:00');
   await inSheet(page, 'Tomorrow').click();
   await expect(inSheet(page, 'Tomorrow')).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet(page).getByRole('heading', { name: 'Immer dabei' })).toBeVisible();
@@ -118,8 +118,8 @@ test('a subject named with markup shows literally, in the editor and in the read
   await inSheet(page, '＋ Fach').click();
   await sheet(page).getByPlaceholder('Sache hinzufügen (z.B. Mathebuch)').fill('<i>Zirkel</i>');
   await sheet(page).getByPlaceholder('Sache hinzufügen (z.B. Mathebuch)').press('Enter');
-  await expect(sheet(page).locator('.sc-subject-n')).toHaveText(name);
-  await expect(sheet(page).locator('.sc-subject-i')).toHaveText('<i>Zirkel</i>');
+  await expect(sheet(page).locator('.sd-subject-n')).toHaveText(name);
+  await expect(sheet(page).locator('.sd-subject-i')).toHaveText('<i>Zirkel</i>');
   await noSeriousA11yFaults(page, '#sheet');
   await inSheet(page, 'Fertig').click();
 
@@ -135,7 +135,7 @@ test('a subject named with markup shows literally, in the editor and in the read
   await page.locator('#tabs .tab').nth(0).click();
   await banner(page).getByRole('button', { name: 'Bereit?' }).click();
   await expect(sheet(page).getByRole('heading', { name: `📘 ${name}` })).toBeVisible();
-  await expect(sheet(page).locator('.sc-banner')).toHaveText('🎓 Schule/Uni 08:00–13:15');
+  await expect(sheet(page).locator('.sd-banner')).toHaveText('🎓 Schule/Uni 08:00–13:15');
   await expect(inSheet(page, '<i>Zirkel</i>')).toBeVisible();
   await expect(sheet(page).locator('img, b, i')).toHaveCount(0);
 });
@@ -150,13 +150,13 @@ test('the block-school editor adds and removes blocks and says what is missing',
   await sheet(page).getByLabel('Erste Schulwoche beginnt am').fill('2026-06-04');
   await inSheet(page, '＋ Rhythmus').click();
   await expect(toast(page)).toHaveText('Rhythmus hinzugefügt ✓');
-  await expect(sheet(page).locator('.sc-li-t')).toHaveText(['Rhythmus ab 01. Juni: 1 Wo. Schule / 3 Wo. Arbeit']);
+  await expect(sheet(page).locator('.sd-li-t')).toHaveText(['Rhythmus ab 01. Juni: 1 Wo. Schule / 3 Wo. Arbeit']);
   await noSeriousA11yFaults(page, '#sheet');
   // Today lies in the first school week: the ready check says so.
   await inSheet(page, 'Fertig').click();
   await bodyTab(page).click();
   await page.getByRole('button', { name: 'Rucksack für morgen' }).click();
-  await expect(sheet(page).locator('.sc-banner').first()).toHaveText('🏫 Berufsschule (Blockwoche)');
+  await expect(sheet(page).locator('.sd-banner').first()).toHaveText('🏫 Berufsschule (Blockwoche)');
   await inSheet(page, 'Schließen').last().click();
 
   await page.getByRole('button', { name: 'Einstellungen' }).click();

@@ -5,7 +5,7 @@ import { TT } from '../core/i18n';
 import { packCard, schoolCard } from './school.view';
 import { shiftCard } from './shifts.view';
 
-export const scheduleSection = (): TemplateResult => html`<section class="sc-section" aria-labelledby="scSecH">
-  <h2 class="sc-section-h" id="scSecH">${TT('Schicht & Aufbruch', 'Shift & departure')}</h2>
+export const scheduleSection = (): TemplateResult => html`<section class="sd-section" aria-labelledby="scSecH">
+  <h2 class="sd-section-h" id="scSecH">${TT('Schicht & Aufbruch', 'Shift & departure')}</h2>
   ${shiftCard()} ${packCard()} ${schoolCard()}
 </section>`;

@@ -65,8 +65,8 @@ describe('the shift card and the pattern sheet', () => {
   beforeEach(() => go('koerper'));
 
   it('shows "no pattern", then a pattern set through the sheet, saved and toasted', () => {
-    expect(text($('.sc-section h2'))).toBe('Schicht & Aufbruch');
-    expect(text($('.sc-line'))).toBe('Noch kein Rhythmus eingestellt');
+    expect(text($('.sd-section h2'))).toBe('Schicht & Aufbruch');
+    expect(text($('.sd-line'))).toBe('Noch kein Rhythmus eingestellt');
     button('#view', 'Rhythmus einstellen').click();
     expect(text($('#sheet h2'))).toBe('🔁 Schichtrhythmus');
     expect($<HTMLInputElement>('#spStart').value).toBe('2026-06-08');
@@ -77,7 +77,7 @@ describe('the shift card and the pattern sheet', () => {
     expect(storedDoc().shiftPattern).toEqual(S.shiftPattern);
     expect(toastText()).toBe('Schichtrhythmus gespeichert 🔁');
     expect(sheetOpen()).toBe(false);
-    expect(text($('.sc-line'))).toBe('🔁 Spätschicht → Frühschicht · ab 08. Juni');
+    expect(text($('.sd-line'))).toBe('🔁 Spätschicht → Frühschicht · ab 08. Juni');
   });
 
   it('the draft survives closing; a typed start survives a redraw; the store is untouched until saved', () => {
@@ -116,7 +116,7 @@ describe('the shift card and the pattern sheet', () => {
     button('#view', 'Rhythmus einstellen').click();
     button('#sheet', 'Löschen').click();
     expect([S.shiftPattern, S.shifts]).toEqual([null, { '2026-06-10': 'N' }]);
-    expect(text($('.sc-line'))).toBe('Noch kein Rhythmus eingestellt');
+    expect(text($('.sd-line'))).toBe('Noch kein Rhythmus eingestellt');
     // A later opening starts from a fresh draft.
     button('#view', 'Rhythmus einstellen').click();
     expect(document.querySelectorAll('#sheet .sp-week')).toHaveLength(2);
@@ -146,8 +146,8 @@ describe('the shift card and the pattern sheet', () => {
     setLang('en');
     S.shiftPattern = { start: '2026-06-01', weekTypes: ['N', 'Frei'] };
     go('koerper');
-    expect(text($('.sc-section h2'))).toBe('Shift & departure');
-    expect(text($('.sc-line'))).toBe('🔁 Night shift → Off · from 01 Jun');
+    expect(text($('.sd-section h2'))).toBe('Shift & departure');
+    expect(text($('.sd-line'))).toBe('🔁 Night shift → Off · from 01 Jun');
     button('#view', 'Set pattern').click();
     expect([...document.querySelectorAll('#sheet .chip.on')].map(text)).toEqual(['Night', 'Off', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
     button('#sheet', 'Save').click();
@@ -206,32 +206,32 @@ describe('the Today banner and the ready check', () => {
   it('is absent without a shift and without school', () => {
     S.shiftPattern = null;
     go('heute');
-    expect($('.sc-ready')).toBeNull();
+    expect($('.sd-ready')).toBeNull();
     S.school.enabled = true;
     go('heute');
-    expect(text($('.sc-ready-t'))).toBe('🕒 Heute');
+    expect(text($('.sd-ready-t'))).toBe('🕒 Heute');
   });
 
   it('names the shift and its times, opens the check, and goes when everything is packed', () => {
     go('heute');
-    expect(text($('.sc-ready-t'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
+    expect(text($('.sd-ready-t'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
     button('#view', 'Bereit?').click();
     expect(text($('#sheet h2'))).toBe('🎒 Bereit?-Check');
-    expect(text($('#sheet .sc-banner'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
-    expect([...document.querySelectorAll('#sheet .sc-group-h')].map(text)).toEqual(['Immer dabei']);
+    expect(text($('#sheet .sd-banner'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
+    expect([...document.querySelectorAll('#sheet .sd-group-h')].map(text)).toEqual(['Immer dabei']);
     tick('Schlüssel 🔑');
     expect(S.packDone).toEqual({ '2026-06-03::Schlüssel 🔑': true });
-    expect(text($('#sheet .sc-packed h3'))).toBe('✓ Eingepackt (1)');
+    expect(text($('#sheet .sd-packed h3'))).toBe('✓ Eingepackt (1)');
     tick('Handy 📱');
-    expect($('.sc-ready')).not.toBeNull();
+    expect($('.sd-ready')).not.toBeNull();
     tick('Geldbeutel 👛');
-    expect(text($('#sheet .sc-allpacked'))).toBe('Alles eingepackt – du bist bereit! ✨');
-    expect(text($('#sheet .sc-packed h3'))).toBe('✓ Eingepackt (3)');
-    expect($('.sc-ready')).toBeNull();
+    expect(text($('#sheet .sd-allpacked'))).toBe('Alles eingepackt – du bist bereit! ✨');
+    expect(text($('#sheet .sd-packed h3'))).toBe('✓ Eingepackt (3)');
+    expect($('.sd-ready')).toBeNull();
     // A tap on a packed row unpacks it and the banner returns.
     tick('Handy 📱');
-    expect($('#sheet .sc-allpacked')).toBeNull();
-    expect($('.sc-ready')).not.toBeNull();
+    expect($('#sheet .sd-allpacked')).toBeNull();
+    expect($('.sd-ready')).not.toBeNull();
   });
 
   it('tomorrow starts unticked and shows tomorrow’s shift; hiding from there hides tomorrow', () => {
@@ -239,18 +239,18 @@ describe('the Today banner and the ready check', () => {
     go('heute');
     L.bereit(1);
     expect($('#sheet .chip.on')?.textContent?.trim()).toBe('Morgen');
-    expect(text($('#sheet .sc-banner'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
-    expect($('#sheet .sc-packed')).toBeNull();
+    expect(text($('#sheet .sd-banner'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
+    expect($('#sheet .sd-packed')).toBeNull();
     button('#sheet', 'Heute').click();
-    expect(text($('#sheet .sc-packed h3'))).toBe('✓ Eingepackt (1)');
+    expect(text($('#sheet .sd-packed h3'))).toBe('✓ Eingepackt (1)');
     button('#sheet', 'Morgen').click();
     button('#sheet', 'Für heute ausblenden').click();
     expect(S.packSkip).toEqual({ '2026-06-04': true });
     expect(toastText()).toBe('Bereit?-Check für heute ausgeblendet.');
-    expect($('.sc-ready')).not.toBeNull();
+    expect($('.sd-ready')).not.toBeNull();
     L.bereit(0);
     button('#sheet', 'Für heute ausblenden').click();
-    expect($('.sc-ready')).toBeNull();
+    expect($('.sd-ready')).toBeNull();
     expect(storedDoc().packSkip).toEqual({ '2026-06-03': true, '2026-06-04': true });
   });
 
@@ -267,22 +267,22 @@ describe('the Today banner and the ready check', () => {
     S.school.timetable['3'] = ['a', 'b', 'c'];
     go('heute');
     // The Today banner still names the computed shift: it does not look at block days.
-    expect(text($('.sc-ready-t'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
+    expect(text($('.sd-ready-t'))).toBe('🕒 Spätschicht · Aufstehen 10:00 · Los 13:00');
     L.bereit(0);
-    expect([...document.querySelectorAll('#sheet .sc-banner')].map(text)).toEqual(['🏫 Berufsschule (Blockwoche)', '🎓 Berufsschule 07:45–']);
-    expect([...document.querySelectorAll('#sheet .sc-group-h')].map(text)).toEqual(['Immer dabei', '📘 Deutsch', '📘 Mathe', '📘 Sport']);
+    expect([...document.querySelectorAll('#sheet .sd-banner')].map(text)).toEqual(['🏫 Berufsschule (Blockwoche)', '🎓 Berufsschule 07:45–']);
+    expect([...document.querySelectorAll('#sheet .sd-group-h')].map(text)).toEqual(['Immer dabei', '📘 Deutsch', '📘 Mathe', '📘 Sport']);
     button('#sheet', 'Heft').click();
-    expect([...document.querySelectorAll('#sheet .sc-group-h')].map(text)).toEqual(['Immer dabei', '📘 Mathe', '📘 Sport', '✓ Eingepackt (1)']);
+    expect([...document.querySelectorAll('#sheet .sd-group-h')].map(text)).toEqual(['Immer dabei', '📘 Mathe', '📘 Sport', '✓ Eingepackt (1)']);
     expect(has('#sheet', '(nichts hinterlegt)')).toBe(true);
   });
 
   it('a school day without lessons says so, in both languages', () => {
     S.school.enabled = true;
     L.bereit(0);
-    expect(text($('#sheet .sc-nolessons'))).toBe('Für Mi ist kein Unterricht eingetragen.');
+    expect(text($('#sheet .sd-nolessons'))).toBe('Für Mi ist kein Unterricht eingetragen.');
     setLang('en');
     L.bereit(0);
-    expect(text($('#sheet .sc-nolessons'))).toBe('For Wed no lessons are entered.');
+    expect(text($('#sheet .sd-nolessons'))).toBe('For Wed no lessons are entered.');
     expect(text($('#sheet h2'))).toBe('🎒 Ready check');
     expect(buttons('#sheet').map(spoken)).toContain('Hide for today');
   });
@@ -291,9 +291,9 @@ describe('the Today banner and the ready check', () => {
     S.packing = [];
     go('heute');
     L.bereit(0);
-    expect($('#sheet .sc-allpacked')).toBeNull();
-    expect(document.querySelectorAll('#sheet .sc-pack')).toHaveLength(0);
-    expect($('.sc-ready')).not.toBeNull();
+    expect($('#sheet .sd-allpacked')).toBeNull();
+    expect(document.querySelectorAll('#sheet .sd-pack')).toHaveLength(0);
+    expect($('.sd-ready')).not.toBeNull();
   });
 });
 
@@ -326,17 +326,17 @@ describe('the editors', () => {
       button('#sheet', '＋ Fach').click();
     }
     const [mathe, sport] = S.school.subjects;
-    expect(text($('#sheet .sc-subject-i'))).toBe('keine Sachen');
+    expect(text($('#sheet .sd-subject-i'))).toBe('keine Sachen');
     setField(`input[data-subject="${mathe.id}"]`, 'Zirkel', false);
     button('#sheet', 'Sache für Mathe hinzufügen').click();
     setField(`input[data-subject="${mathe.id}"]`, 'Heft', false);
     button('#sheet', 'Sache für Mathe hinzufügen').click();
     expect(mathe.items).toEqual(['Zirkel', 'Heft']);
-    expect(text($('#sheet .sc-subject-i'))).toBe('Zirkel, Heft');
+    expect(text($('#sheet .sd-subject-i'))).toBe('Zirkel, Heft');
 
     L.editTimetable();
-    expect([...document.querySelectorAll('#sheet .sc-day h3')].map(text)).toEqual(['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag']);
-    const mon = $('#sheet .sc-day');
+    expect([...document.querySelectorAll('#sheet .sd-day h3')].map(text)).toEqual(['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag']);
+    const mon = $('#sheet .sd-day');
     const chipOf = (name: string) => [...mon.querySelectorAll<HTMLButtonElement>('.chip')].find((b) => text(b) === name) as HTMLButtonElement;
     chipOf('Sport').click();
     chipOf('Mathe').click();
@@ -387,7 +387,7 @@ describe('the editors', () => {
       { type: 'cycle', start: '2025-01-06', onWeeks: 1, offWeeks: 3 },
       { type: 'range', from: '2025-03-10', to: '2025-03-10' },
     ]);
-    expect([...document.querySelectorAll('#sheet .sc-li-t')].map(text)).toEqual([
+    expect([...document.querySelectorAll('#sheet .sd-li-t')].map(text)).toEqual([
       'Jede Woche: Mo, Do',
       'Rhythmus ab 06. Jan.: 1 Wo. Schule / 3 Wo. Arbeit',
       '10. März – 10. März',

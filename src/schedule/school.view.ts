@@ -42,10 +42,10 @@ const wdLong = (d: number): string => TT(WD_LONG_DE[d] ?? '', WD_LONG_EN[d] ?? '
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 const banner = (icon: string, text: string, kind: 'info' | 'gentle' = 'info', cls = ''): TemplateResult =>
-  html`<p class="sc-banner ${kind} ${cls}">${icon ? html`<span aria-hidden="true">${icon}</span> ` : nothing}<span class="sc-banner-t">${text}</span></p>`;
+  html`<p class="sd-banner ${kind} ${cls}">${icon ? html`<span aria-hidden="true">${icon}</span> ` : nothing}<span class="sd-banner-t">${text}</span></p>`;
 
 const doneButton = (): TemplateResult =>
-  html`<button type="button" class="btn primary block sc-done" @click=${() => L.closeSheet()}>${TT('Fertig', 'Done')}</button>`;
+  html`<button type="button" class="btn primary block sd-done" @click=${() => L.closeSheet()}>${TT('Fertig', 'Done')}</button>`;
 
 const onEnter = (run: () => void) => (e: KeyboardEvent) => {
   if (e.key === 'Enter') {
@@ -74,9 +74,9 @@ export function readyBanner(): Piece {
   if (Object.hasOwn(S.packSkip ?? {}, day) && S.packSkip[day]) return nothing;
   if (allPackedFor(day)) return nothing;
   const parts = shiftParts(day, TT('Aufstehen', 'Wake'), TT('Los', 'Leave'));
-  return html`<div class="sc-banner info sc-ready ${shiftStyle(code)}" role="group" aria-label=${TT('Bereit?-Check', 'Ready check')}>
-    <p class="sc-ready-t"><span aria-hidden="true">🕒</span> <span class="sc-banner-t">${parts.length ? parts.join(' · ') : TT('Heute', 'Today')}</span></p>
-    <button type="button" class="btn sc-ready-b" @click=${() => L.bereit(0)}><span aria-hidden="true">🎒</span> ${TT('Bereit?', 'Ready?')}</button>
+  return html`<div class="sd-banner info sd-ready ${shiftStyle(code)}" role="group" aria-label=${TT('Bereit?-Check', 'Ready check')}>
+    <p class="sd-ready-t"><span aria-hidden="true">🕒</span> <span class="sd-banner-t">${parts.length ? parts.join(' · ') : TT('Heute', 'Today')}</span></p>
+    <button type="button" class="btn sd-ready-b" @click=${() => L.bereit(0)}><span aria-hidden="true">🎒</span> ${TT('Bereit?', 'Ready?')}</button>
   </div>`;
 }
 
@@ -85,9 +85,9 @@ export function readyBanner(): Piece {
 /** One item row: a tick and the text; the tick flips the item's pack key. */
 export function packRow(day: DateStr, text: string): TemplateResult {
   const done = isPacked(day, text);
-  return html`<button type="button" class="sc-pack ${done ? 'done' : ''}" aria-pressed=${String(done)} @click=${() => L.togglePack(packKey(day, text))}>
+  return html`<button type="button" class="sd-pack ${done ? 'done' : ''}" aria-pressed=${String(done)} @click=${() => L.togglePack(packKey(day, text))}>
     <span class="tickbox ${done ? 'on' : ''}" aria-hidden="true">${done ? '✓' : ''}</span>
-    <span class="sc-pack-t">${text}</span>
+    <span class="sd-pack-t">${text}</span>
   </button>`;
 }
 
@@ -121,22 +121,22 @@ export function readySheet(offset: number): TemplateResult {
     ${groups.map((g) => {
       const open = g.items.filter((t) => !isPacked(day, t));
       if (!open.length) return nothing;
-      return html`<section class="sc-group">
-        <h3 class="sc-group-h">${g.title}</h3>
+      return html`<section class="sd-group">
+        <h3 class="sd-group-h">${g.title}</h3>
         ${open.map((t) => packRow(day, t))}
       </section>`;
     })}
     ${groups.length === 1 && schoolActiveOn(day)
-      ? html`<p class="hint sc-nolessons">${TT(`Für ${wdShort(weekdayOf(day))} ist kein Unterricht eingetragen.`, `For ${wdShort(weekdayOf(day))} no lessons are entered.`)}</p>`
+      ? html`<p class="hint sd-nolessons">${TT(`Für ${wdShort(weekdayOf(day))} ist kein Unterricht eingetragen.`, `For ${wdShort(weekdayOf(day))} no lessons are entered.`)}</p>`
       : nothing}
-    ${allDone ? banner('', TT('Alles eingepackt – du bist bereit! ✨', "All packed – you're ready! ✨"), 'gentle', 'sc-allpacked') : nothing}
+    ${allDone ? banner('', TT('Alles eingepackt – du bist bereit! ✨', "All packed – you're ready! ✨"), 'gentle', 'sd-allpacked') : nothing}
     ${ticked.length
-      ? html`<section class="sc-group sc-packed">
-          <h3 class="sc-group-h">✓ ${TT('Eingepackt', 'Packed')} (${ticked.length})</h3>
+      ? html`<section class="sd-group sd-packed">
+          <h3 class="sd-group-h">✓ ${TT('Eingepackt', 'Packed')} (${ticked.length})</h3>
           ${ticked.map((t) => packRow(day, t))}
         </section>`
       : nothing}
-    <div class="sc-buttons">
+    <div class="sd-buttons">
       <button type="button" class="btn block" @click=${() => L.packSkipToday(day)}><span aria-hidden="true">🙈</span> ${TT('Für heute ausblenden', 'Hide for today')}</button>
       <button type="button" class="btn ghost block" @click=${() => L.closeSheet()}>${TT('Schließen', 'Close')}</button>
     </div>`;
@@ -147,19 +147,19 @@ export function readySheet(offset: number): TemplateResult {
 export function packingSheet(): TemplateResult {
   const items = list<PackItem>(S.packing);
   return html`<h2>🎒 ${TT('Immer dabei', 'Always with me')}</h2>
-    <p class="muted">${TT('Dinge, die du jeden Tag brauchst (Schlüssel, Werksausweis, Geldbeutel …).', 'Things you need every day (keys, work badge, wallet …).')}</p>
-    <ul class="sc-list">
+    <p class="muted sd-intro">${TT('Dinge, die du jeden Tag brauchst (Schlüssel, Werksausweis, Geldbeutel …).', 'Things you need every day (keys, work badge, wallet …).')}</p>
+    <ul class="sd-list">
       ${items.map(
-        (p) => html`<li class="sc-li">
-          <span class="sc-li-t">${p.text}</span>
-          <button type="button" class="sc-x" aria-label=${TT(`${p.text} entfernen`, `Remove ${p.text}`)} @click=${() => L.delPack(p.id)}>×</button>
+        (p) => html`<li class="sd-li">
+          <span class="sd-li-t">${p.text}</span>
+          <button type="button" class="sd-x" aria-label=${TT(`${p.text} entfernen`, `Remove ${p.text}`)} @click=${() => L.delPack(p.id)}>×</button>
         </li>`,
       )}
     </ul>
-    <div class="sc-add">
+    <div class="sd-add">
       <input id=${PACK_NEW} type="text" maxlength="120" autocomplete="off" placeholder=${TT('z.B. Werksausweis 🪪', 'e.g. work badge 🪪')}
         aria-label=${TT('Neue Sache', 'New item')} @keydown=${onEnter(() => L.addPack())} />
-      <button type="button" class="btn sc-plus" aria-label=${TT('Hinzufügen', 'Add')} @click=${() => L.addPack()}>＋</button>
+      <button type="button" class="btn sd-plus" aria-label=${TT('Hinzufügen', 'Add')} @click=${() => L.addPack()}>＋</button>
     </div>
     ${doneButton()}`;
 }
@@ -168,25 +168,25 @@ export function packingSheet(): TemplateResult {
 
 function subjectCard(s: Subject): TemplateResult {
   const items = list<string>(s.items);
-  return html`<section class="card sc-subject">
-    <div class="sc-subject-h">
-      <h3 class="sc-subject-n">${s.name}</h3>
-      <button type="button" class="sc-x" aria-label=${TT(`Fach ${s.name} löschen`, `Delete subject ${s.name}`)} @click=${() => L.delSubject(s.id)}>×</button>
+  return html`<section class="card sd-subject">
+    <div class="sd-subject-h">
+      <h3 class="sd-subject-n">${s.name}</h3>
+      <button type="button" class="sd-x" aria-label=${TT(`Fach ${s.name} löschen`, `Delete subject ${s.name}`)} @click=${() => L.delSubject(s.id)}>×</button>
     </div>
-    <p class="muted sc-subject-i">${items.length ? items.join(', ') : TT('keine Sachen', 'no things')}</p>
-    <div class="sc-add">
+    <p class="muted sd-subject-i">${items.length ? items.join(', ') : TT('keine Sachen', 'no things')}</p>
+    <div class="sd-add">
       <input type="text" maxlength="120" autocomplete="off" data-subject=${s.id} placeholder=${TT('Sache hinzufügen (z.B. Mathebuch)', 'Add a thing (e.g. maths book)')}
         aria-label=${TT(`Sache für ${s.name}`, `Thing for ${s.name}`)} @keydown=${onEnter(() => L.addSubjectItem(s.id))} />
-      <button type="button" class="btn sc-plus" aria-label=${TT(`Sache für ${s.name} hinzufügen`, `Add thing for ${s.name}`)} @click=${() => L.addSubjectItem(s.id)}>＋</button>
+      <button type="button" class="btn sd-plus" aria-label=${TT(`Sache für ${s.name} hinzufügen`, `Add thing for ${s.name}`)} @click=${() => L.addSubjectItem(s.id)}>＋</button>
     </div>
   </section>`;
 }
 
 export function subjectsSheet(): TemplateResult {
   return html`<h2>📚 ${TT('Fächer & Sachen', 'Subjects & things')}</h2>
-    <p class="muted">${TT('Lege Fächer an und was du dafür brauchst (Bücher, Hefte, Sportsachen).', 'Add subjects and what you need for them (books, notebooks, sports kit).')}</p>
+    <p class="muted sd-intro">${TT('Lege Fächer an und was du dafür brauchst (Bücher, Hefte, Sportsachen).', 'Add subjects and what you need for them (books, notebooks, sports kit).')}</p>
     ${repeat(list<Subject>(S.school.subjects), (s) => s.id, subjectCard)}
-    <div class="sc-add">
+    <div class="sd-add">
       <input id=${SUBJECT_NEW} type="text" maxlength="80" autocomplete="off" placeholder=${TT('Neues Fach (z.B. Mathe)', 'New subject (e.g. Maths)')}
         aria-label=${TT('Neues Fach', 'New subject')} @keydown=${onEnter(() => L.addSubject())} />
       <button type="button" class="btn" @click=${() => L.addSubject()}>＋ ${TT('Fach', 'Subject')}</button>
@@ -200,15 +200,15 @@ function dayCard(wd: number, subjects: Subject[]): TemplateResult {
   const picked = timetableOf(wd);
   const t = timesOf(wd);
   const fieldId = (k: string) => `tt-${wd}-${k}`;
-  return html`<section class="card sc-day" aria-labelledby=${`tt-${wd}`}>
+  return html`<section class="card sd-day" aria-labelledby=${`tt-${wd}`}>
     <h3 id=${`tt-${wd}`}>${wdLong(wd)}</h3>
     <div class="chips" role="group" aria-labelledby=${`tt-${wd}`}>
       ${subjects.map((s) => {
         const on = picked.includes(s.id);
-        return html`<button type="button" class="chip sc-chip ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleTT(wd, s.id)}>${s.name}</button>`;
+        return html`<button type="button" class="chip sd-chip ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleTT(wd, s.id)}>${s.name}</button>`;
       })}
     </div>
-    <div class="sc-times">
+    <div class="sd-times">
       <label for=${fieldId('start')}>${TT('von', 'from')}</label>
       <input id=${fieldId('start')} type="time" .value=${t?.start ?? ''} @change=${(e: Event) => L.setTTTime(wd, 'start', (e.target as HTMLInputElement).value)} />
       <label for=${fieldId('end')}>${TT('bis', 'to')}</label>
@@ -220,7 +220,7 @@ function dayCard(wd: number, subjects: Subject[]): TemplateResult {
 export function timetableSheet(): TemplateResult {
   const subjects = list<Subject>(S.school.subjects);
   return html`<h2>🗓️ ${TT('Stundenplan', 'Timetable')}</h2>
-    <p class="muted">${TT('Tippe Fächer an, die an dem Tag dran sind. Der Rucksack füllt sich dann automatisch.', 'Tap the subjects for each day. Your backpack then fills up automatically.')}</p>
+    <p class="muted sd-intro">${TT('Tippe Fächer an, die an dem Tag dran sind. Der Rucksack füllt sich dann automatisch.', 'Tap the subjects for each day. Your backpack then fills up automatically.')}</p>
     ${subjects.length
       ? WEEK_ORDER.map((wd) => dayCard(wd, subjects))
       : html`<p class="hint">${TT('Lege erst unter „Fächer & Sachen“ ein paar Fächer an.', 'First add a few subjects under “Subjects & things”.')}</p>`}
@@ -232,32 +232,32 @@ export function timetableSheet(): TemplateResult {
 export function blocksSheet(): TemplateResult {
   const blocks = list<SchoolBlock>(S.school.blocks);
   return html`<h2>📅 ${TT('Berufsschul-Zeiten', 'Vocational school times')}</h2>
-    <p class="muted">${TT('Wann bist du in der Berufsschule? Dazwischen gilt deine Schicht/Arbeit.', 'When are you at vocational school? In between, your shift/work applies.')}</p>
+    <p class="muted sd-intro">${TT('Wann bist du in der Berufsschule? Dazwischen gilt deine Schicht/Arbeit.', 'When are you at vocational school? In between, your shift/work applies.')}</p>
     ${blocks.length
-      ? html`<h3>${TT('Eingetragen', 'Entered')}</h3>
-          <ul class="sc-list">
+      ? html`<h3 class="sd-entered">${TT('Eingetragen', 'Entered')}</h3>
+          <ul class="sd-list">
             ${blocks.map(
-              (b, i) => html`<li class="sc-li">
-                <span class="sc-li-t">${blockLabel(b)}</span>
-                <button type="button" class="sc-x" aria-label=${TT(`${blockLabel(b)} entfernen`, `Remove ${blockLabel(b)}`)} @click=${() => L.delBlock(i)}>×</button>
+              (b, i) => html`<li class="sd-li">
+                <span class="sd-li-t">${blockLabel(b)}</span>
+                <button type="button" class="sd-x" aria-label=${TT(`${blockLabel(b)} entfernen`, `Remove ${blockLabel(b)}`)} @click=${() => L.delBlock(i)}>×</button>
               </li>`,
             )}
           </ul>`
       : html`<p class="hint">${TT('Noch nichts eingetragen.', 'Nothing entered yet.')}</p>`}
 
-    <section class="sc-blk">
+    <section class="sd-blk">
       <h3 id="blkWdL">${TT('Fester Wochentag', 'Fixed weekday')}</h3>
       <p class="hint">${TT('Z.B. „Berufsschule jeden Montag“.', 'E.g. “vocational school every Monday”.')}</p>
       <div class="chips" role="group" aria-labelledby="blkWdL">${WEEK_ORDER.map((d) => chip(BLK.days, d, wdShort(d), false, { multi: true }))}</div>
       <button type="button" class="btn" @click=${() => L.addWeekly()}>＋ ${TT('Wochentag(e)', 'Weekday(s)')}</button>
     </section>
 
-    <section class="sc-blk">
+    <section class="sd-blk">
       <h3>${TT('Rhythmus (alle paar Wochen)', 'Cycle (every few weeks)')}</h3>
       <p class="hint">
         ${TT('Z.B. „alle 4 Wochen 1 Schulwoche“ → 1 Schul-Woche, dann 3 Arbeits-Wochen.', 'E.g. “1 school week every 4 weeks” → 1 school week, then 3 work weeks.')}
       </p>
-      <div class="sc-nums">
+      <div class="sd-nums">
         <label class="field" for=${BLK.on}>${TT('Schul-Wochen', 'School weeks')}</label>
         <input id=${BLK.on} type="number" min="1" step="1" inputmode="numeric" value="1" />
         <label class="field" for=${BLK.off}>${TT('dann Arbeits-Wochen', 'then work weeks')}</label>
@@ -265,18 +265,18 @@ export function blocksSheet(): TemplateResult {
       </div>
       <label class="field" for=${BLK.start}>${TT('Erste Schulwoche beginnt am', 'First school week starts on')}</label>
       <input id=${BLK.start} type="date" />
-      <button type="button" class="btn sc-blk-add" @click=${() => L.addCycle()}>＋ ${TT('Rhythmus', 'Cycle')}</button>
+      <button type="button" class="btn sd-blk-add" @click=${() => L.addCycle()}>＋ ${TT('Rhythmus', 'Cycle')}</button>
     </section>
 
-    <section class="sc-blk">
+    <section class="sd-blk">
       <h3>${TT('Einmaliger Zeitraum', 'One-off period')}</h3>
-      <div class="sc-range">
+      <div class="sd-range">
         <label class="field" for=${BLK.from}>${TT('von', 'from')}</label>
         <input id=${BLK.from} type="date" />
         <label class="field" for=${BLK.to}>${TT('bis', 'to')}</label>
         <input id=${BLK.to} type="date" />
       </div>
-      <button type="button" class="btn sc-blk-add" @click=${() => L.addBlock()}>＋ ${TT('Zeitraum', 'Period')}</button>
+      <button type="button" class="btn sd-blk-add" @click=${() => L.addBlock()}>＋ ${TT('Zeitraum', 'Period')}</button>
     </section>
     ${doneButton()}`;
 }
@@ -284,12 +284,12 @@ export function blocksSheet(): TemplateResult {
 // ---------- Body cards ----------
 
 export function packCard(): TemplateResult {
-  return html`<section class="card sc-card" aria-labelledby="scPackH">
-    <h3 id="scPackH" class="sc-card-h"><span aria-hidden="true">🎒</span> ${TT('Aufbruch / Pack-Checkliste', 'Departure / packing checklist')}</h3>
+  return html`<section class="card sd-card" aria-labelledby="scPackH">
+    <h3 id="scPackH" class="sd-card-h"><span aria-hidden="true">🎒</span> ${TT('Aufbruch / Pack-Checkliste', 'Departure / packing checklist')}</h3>
     <p class="muted">
       ${TT('Damit nichts vergessen wird – Schlüssel, Werksausweis, Bücher … Für morgen vorbereitet.', 'So nothing is forgotten – keys, work ID, books … ready for tomorrow.')}
     </p>
-    <div class="sc-row">
+    <div class="sd-row">
       <button type="button" class="btn" @click=${() => L.bereit(1)}><span aria-hidden="true">🎒</span> ${TT('Rucksack für morgen', 'Pack for tomorrow')}</button>
       <button type="button" class="btn" @click=${() => L.editPacking()}>${TT('Was immer dabei?', 'Always packed?')}</button>
     </div>
@@ -298,17 +298,17 @@ export function packCard(): TemplateResult {
 
 export function schoolCard(): TemplateResult {
   const on = !!S.school.enabled;
-  return html`<section class="card sc-card" aria-labelledby="scSchoolH">
-    <h3 id="scSchoolH" class="sc-card-h"><span aria-hidden="true">🎓</span> ${TT('Schule / Uni', 'School / uni')}</h3>
-    <button type="button" class="sc-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchool()}>
+  return html`<section class="card sd-card" aria-labelledby="scSchoolH">
+    <h3 id="scSchoolH" class="sd-card-h"><span aria-hidden="true">🎓</span> ${TT('Schule / Uni', 'School / uni')}</h3>
+    <button type="button" class="sd-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchool()}>
       <span class="tickbox ${on ? 'on' : ''}" aria-hidden="true">${on ? '✓' : ''}</span>
-      <span class="sc-check-t">
+      <span class="sd-check-t">
         <span>${TT('Stundenplan nutzen', 'Use timetable')}</span>
         <small>${TT('Fächer + Sachen hinterlegen → abends zeigt der Rucksack genau das Richtige für morgen.', 'Add subjects + items → in the evening your pack shows exactly the right things for tomorrow.')}</small>
       </span>
     </button>
     ${on
-      ? html`<div class="sc-row">
+      ? html`<div class="sd-row">
           <button type="button" class="btn" @click=${() => L.editSubjects()}><span aria-hidden="true">📚</span> ${TT('Fächer & Sachen', 'Subjects & items')}</button>
           <button type="button" class="btn" @click=${() => L.editTimetable()}><span aria-hidden="true">🗓️</span> ${TT('Stundenplan', 'Timetable')}</button>
         </div>`

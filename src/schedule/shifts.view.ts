@@ -25,15 +25,15 @@ function weekRow(code: string, i: number, many: boolean): TemplateResult {
   const label = `${TT('Woche', 'Week')} ${i + 1}`;
   return html`<div class="sp-week" role="group" aria-label=${label}>
     <span class="sp-week-n">${label}</span>
+    ${many
+      ? html`<button type="button" class="sd-x" aria-label=${TT(`Woche ${i + 1} entfernen`, `Remove week ${i + 1}`)} @click=${() => L.spDelWeek(i)}>×</button>`
+      : nothing}
     <div class="chips sp-week-c">
       ${SHIFT_CODES.map(
         (c) =>
           html`<button type="button" class="chip ${code === c ? 'on' : ''}" aria-pressed=${String(code === c)} @click=${() => L.spType(i, c)}>${shiftShort(c)}</button>`,
       )}
     </div>
-    ${many
-      ? html`<button type="button" class="sc-x" aria-label=${TT(`Woche ${i + 1} entfernen`, `Remove week ${i + 1}`)} @click=${() => L.spDelWeek(i)}>×</button>`
-      : nothing}
   </div>`;
 }
 
@@ -41,7 +41,7 @@ export function shiftPatternSheet(d: ShiftPattern): TemplateResult {
   const days = workdaysOf(d);
   const many = d.weekTypes.length > 1;
   return html`<h2>🔁 ${TT('Schichtrhythmus', 'Shift pattern')}</h2>
-    <p class="muted">${TT('Dein Wechsel – z.B. Woche 1 Spät, Woche 2 Früh. Wiederholt sich automatisch.', 'Your rotation – e.g. week 1 late, week 2 early. Repeats automatically.')}</p>
+    <p class="muted sd-intro">${TT('Dein Wechsel – z.B. Woche 1 Spät, Woche 2 Früh. Wiederholt sich automatisch.', 'Your rotation – e.g. week 1 late, week 2 early. Repeats automatically.')}</p>
     <label class="field" for=${SP_START}>${TT('Start (am besten ein Montag)', 'Start (a Monday works best)')}</label>
     <input id=${SP_START} type="date" .value=${d.start} @change=${() => L.spSync()} />
     <h3 class="sp-h">${TT('Wochen im Wechsel', 'Weeks in rotation')}</h3>
@@ -57,7 +57,7 @@ export function shiftPatternSheet(d: ShiftPattern): TemplateResult {
     <button type="button" class="btn block sp-cal" @click=${() => L.spToCalendar()}>
       <span aria-hidden="true">📆</span> ${TT('Einzelne Tage im Kalender setzen', 'Set individual days in the calendar')}
     </button>
-    <div class="sc-buttons">
+    <div class="sd-buttons">
       <button type="button" class="btn primary block" @click=${() => L.spSave()}>${TT('Speichern', 'Save')}</button>
       <button type="button" class="btn danger block" @click=${() => L.spClear()}>${TT('Löschen', 'Delete')}</button>
     </div>`;
@@ -69,12 +69,12 @@ function timesCard(code: ShiftCode, t: Partial<ShiftTimes>): TemplateResult {
   const f = (k: 'wake' | 'leave' | 'call', label: string, placeholder = '') =>
     html`<label class="field" for=${timeField(code, k)}>${label}</label>
       <input id=${timeField(code, k)} type="time" .value=${typeof t[k] === 'string' ? (t[k] as string) : ''} placeholder=${placeholder} />`;
-  return html`<section class="card sc-times-card" aria-labelledby=${`st-${code}`}>
+  return html`<section class="card sd-times-card" aria-labelledby=${`st-${code}`}>
     <h3 id=${`st-${code}`}>${shiftName(code)}</h3>
-    <div class="sc-time-grid">
+    <div class="sd-time-grid">
       <div>${f('wake', TT('Aufstehen', 'Wake up'))}</div>
       <div>${f('leave', TT('Abfahrt', 'Leave'))}</div>
-      ${code === 'Frei' ? nothing : html`<div class="sc-time-wide">${f('call', TT('Krankmeldung: anrufen ab', 'Sick call: call from'), TT('z.B. 06:00', 'e.g. 06:00'))}</div>`}
+      ${code === 'Frei' ? nothing : html`<div class="sd-time-wide">${f('call', TT('Krankmeldung: anrufen ab', 'Sick call: call from'), TT('z.B. 06:00', 'e.g. 06:00'))}</div>`}
     </div>
   </section>`;
 }
@@ -82,7 +82,7 @@ function timesCard(code: ShiftCode, t: Partial<ShiftTimes>): TemplateResult {
 export function shiftTimesSheet(): TemplateResult {
   const cfg = S.shiftConfig ?? {};
   return html`<h2>⏰ ${TT('Schicht-Zeiten', 'Shift times')}</h2>
-    <p class="muted">
+    <p class="muted sd-intro">
       ${TT(
         'Pro Schichtart. Veyla weckt dich passend, erinnert vor der Abfahrt und weiß, ab wann du dich krankmelden kannst.',
         'Per shift type. Veyla wakes you accordingly, reminds you before you leave and knows from when you can call in sick.',
@@ -105,9 +105,9 @@ export function schichtSheet(): TemplateResult {
       placeholder=${TT('z.B. Früh 6–14, Spät 14–22, Nacht 22–6, frei nach 2 Nächten …', 'e.g. Early 6–14, Late 14–22, Night 22–6, off after 2 nights …')}
       .value=${S.profile.schichtModell ?? ''}
     ></textarea>
-    <button type="button" class="sc-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchicht()}>
+    <button type="button" class="sd-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchicht()}>
       <span class="tickbox ${on ? 'on' : ''}" aria-hidden="true">${on ? '✓' : ''}</span>
-      <span class="sc-check-t"><span>${TT('Ich arbeite in Schichten', 'I work in shifts')}</span></span>
+      <span class="sd-check-t"><span>${TT('Ich arbeite in Schichten', 'I work in shifts')}</span></span>
     </button>
     <p class="hint">${TT('Konkrete Tage trägst du im 📆 Kalender ein.', 'Enter specific days in the 📆 calendar.')}</p>
     <button type="button" class="btn primary block" @click=${() => L.saveSchicht()}>${TT('Speichern', 'Save')}</button>`;
@@ -118,10 +118,10 @@ export function schichtSheet(): TemplateResult {
 export function shiftCard(): TemplateResult {
   const p = S.shiftPattern;
   const line = p && Array.isArray(p.weekTypes) && p.weekTypes.length ? patternLine(p, fmtDate) : TT('Noch kein Rhythmus eingestellt', 'No pattern set yet');
-  return html`<section class="card sc-card" aria-labelledby="scShiftH">
-    <h3 id="scShiftH" class="sc-card-h">${TT('Schicht-Rhythmus', 'Shift pattern')}</h3>
-    <p class="sc-line">${line}</p>
-    <div class="sc-row">
+  return html`<section class="card sd-card" aria-labelledby="scShiftH">
+    <h3 id="scShiftH" class="sd-card-h">${TT('Schicht-Rhythmus', 'Shift pattern')}</h3>
+    <p class="sd-line">${line}</p>
+    <div class="sd-row">
       <button type="button" class="btn" @click=${() => L.openShiftPattern()}><span aria-hidden="true">🔁</span> ${TT('Rhythmus einstellen', 'Set pattern')}</button>
       <button type="button" class="btn" @click=${() => L.openShiftTimes()}><span aria-hidden="true">⏰</span> ${TT('Aufsteh-/Abfahrtszeiten', 'Wake/departure times')}</button>
       ${hasAction('openCalendar')
