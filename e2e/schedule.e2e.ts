@@ -95,14 +95,17 @@ test('"Für heute ausblenden" hides the banner for today only', async ({ page })
 });
 
 test('in English the banner and the check speak English', async ({ page }) => {
-  await open(page, { profile: { lang: 'en' }, shiftPattern: LATE_EARLY, shiftConfig: TIMES });
+  await open(page, { profile: { lang: 'en', theme: 'light' }, shiftPattern: LATE_EARLY, shiftConfig: TIMES });
   await expect(banner(page)).toContainText('🕒 Late shift · Wake 10:00 · Leave 13:00');
+  await noSeriousA11yFaults(page, '#view');
   await banner(page).getByRole('button', { name: 'Ready?' }).click();
   await expect(sheet(page).getByRole('heading', { name: '🎒 Ready check' })).toBeVisible();
   await expect(sheet(page).locator('.sd-banner').first()).toHaveText('🕒 Late shift · Wake up 10:00 · Leave 13:00');
   await inSheet(page, 'Tomorrow').click();
   await expect(inSheet(page, 'Tomorrow')).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet(page).getByRole('heading', { name: 'Immer dabei' })).toBeVisible();
+  await inSheet(page, 'Keys 🔑').click();
+  await noSeriousA11yFaults(page, '#sheet');
 });
 
 test('a subject named with markup shows literally, in the editor and in the ready check', async ({ page }) => {
