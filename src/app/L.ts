@@ -10,6 +10,7 @@ import type { settingsActions } from '../setup/settings.actions';
 import type { onboardingActions } from '../setup/onboarding.actions';
 import type { legalActions } from '../setup/legal.actions';
 import type { transferActions } from '../datasafety/transfer.actions';
+import type { scheduleActions } from '../schedule/schedule.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -19,6 +20,7 @@ export type Actions = typeof shellActions &
   typeof settingsActions &
   typeof onboardingActions &
   typeof legalActions &
-  typeof transferActions;
+  typeof transferActions &
+  typeof scheduleActions;
 
 export const L = {} as Actions;

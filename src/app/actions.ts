@@ -10,6 +10,7 @@ import { settingsActions } from '../setup/settings.actions';
 import { onboardingActions } from '../setup/onboarding.actions';
 import { legalActions } from '../setup/legal.actions';
 import { transferActions } from '../datasafety/transfer.actions';
+import { scheduleActions } from '../schedule/schedule.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -42,6 +43,7 @@ export function installActions(): void {
     onboardingActions,
     legalActions,
     transferActions,
+    scheduleActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

@@ -1,8 +1,10 @@
 // The Body tab.
-import type { TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { emptyState } from '../core/empty.view';
 import { TT } from '../core/i18n';
+import { scheduleSection } from '../schedule/cards.view';
 
 export function viewKoerper(): TemplateResult {
-  return emptyState('🧬', TT('Körper', 'Body'), TT('Medikamente, Stimmung, Schlaf und Pflege findest du bald hier.', 'Medication, mood, sleep and care will be here soon.'));
+  return html`${emptyState('🧬', TT('Körper', 'Body'), TT('Medikamente, Stimmung, Schlaf und Pflege findest du bald hier.', 'Medication, mood, sleep and care will be here soon.'))}
+  ${scheduleSection()}`;
 }

@@ -57,7 +57,6 @@ function idText(r: Obj): Obj {
 }
 
 export const routineItem = (r: Obj): Obj => ({ ...idText(r), lastDone: dateOrNull(r.lastDone) });
-export const packItem = idText;
 
 // ---------- the sections ----------
 
@@ -211,33 +210,6 @@ export function shapeCommunityPost(p: Obj): Obj {
     date: dateOrEmpty(p.date),
     answers: records(p.answers, (a) => ({ ...a, id: str(a.id) || uid(), text: str(a.text), anon: bool(a.anon, true), name: str(a.name), date: dateOrEmpty(a.date) })),
   };
-}
-
-const SHIFT_TIMES = (v: unknown): Obj => {
-  const r = isObj(v) ? v : {};
-  const out: Obj = { ...r, wake: timeOr(r.wake, ''), leave: timeOr(r.leave, '') };
-  if ('call' in r) {
-    if (isTimeHM(r.call)) out.call = r.call;
-    else delete out.call;
-  }
-  return out;
-};
-
-export function shapeShiftConfig(v: unknown, def: Obj): Obj {
-  const out: Obj = { ...def };
-  if (isObj(v)) for (const k of Object.keys(v)) out[k] = v[k];
-  for (const k of Object.keys(out)) out[k] = SHIFT_TIMES(out[k]);
-  return out;
-}
-
-export function shapeSchool(s: Obj, def: Obj): void {
-  s.enabled = bool(s.enabled);
-  s.subjects = records(s.subjects);
-  const tt = isObj(s.timetable) ? { ...s.timetable } : {};
-  for (const k of Object.keys(def.timetable as Obj)) tt[k] = Array.isArray(tt[k]) ? tt[k] : [];
-  s.timetable = tt;
-  s.times = isObj(s.times) ? s.times : {};
-  s.blocks = records(s.blocks);
 }
 
 export function shapeUi(u: Obj): void {

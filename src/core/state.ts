@@ -3,15 +3,14 @@ import { credentials } from '../platform/credentials';
 import { kv } from '../platform/kv';
 import { todayStr } from './dates';
 import { curLang, type Lang } from './i18n';
+import { shapeSchedule } from './shape-schedule';
 import { S } from './store';
 import {
   bool,
   doneByDate,
   isDateStr,
   isObj,
-  mapOf,
   overlay,
-  packItem,
   records,
   routineItem,
   shapeCommunityPost,
@@ -21,8 +20,6 @@ import {
   shapeHome,
   shapeMood,
   shapeProfile,
-  shapeSchool,
-  shapeShiftConfig,
   shapeSleep,
   shapeTask,
   shapeToday,
@@ -241,15 +238,13 @@ export function normalizeOrThrow(stored: unknown): State {
   }
   const routines = d.routines as Obj;
   routines.abend = records(routines.abend, routineItem);
-  d.packing = Array.isArray(d.packing) ? records(d.packing, packItem) : def.packing;
+  if (!Array.isArray(d.packing)) d.packing = def.packing;
 
   for (const k of ['shifts', 'packDone', 'packSkip'] as const) if (!isObj(d[k])) d[k] = {};
-  d.shifts = mapOf(d.shifts, (v): v is string => typeof v === 'string');
-  d.shiftPattern = isObj(d.shiftPattern) ? d.shiftPattern : null;
-  d.shiftConfig = shapeShiftConfig(stored.shiftConfig, def.shiftConfig as Obj);
-
+  d.shiftConfig = isObj(stored.shiftConfig) ? { ...(def.shiftConfig as Obj), ...stored.shiftConfig } : def.shiftConfig;
   const school = overlay(def.school as Obj, stored.school);
-  shapeSchool(school, def.school as Obj);
+  if (!Array.isArray(school.blocks)) school.blocks = [];
+  if (!isObj(school.times)) school.times = {};
   d.school = school;
 
   shapeCycle(d.cycle as Obj, def.cycle as Obj);
@@ -260,6 +255,7 @@ export function normalizeOrThrow(stored: unknown): State {
   log.doneByDate = doneByDate(log.doneByDate);
 
   d.community = normalizeCommunity(stored.community, def.community as Obj);
+  shapeSchedule(d);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }

@@ -174,19 +174,12 @@ export interface State {
   };
   people: Rec[];
   shifts: Record<DateStr, string>;
-  shiftPattern: Rec | null;
+  shiftPattern: ShiftPattern | null;
   shiftConfig: Record<string, ShiftTimes>;
   packing: PackItem[];
   packDone: Record<string, unknown>;
   packSkip: Record<DateStr, boolean>;
-  school: {
-    enabled: boolean;
-    subjects: Rec[];
-    timetable: Record<string, unknown[]>;
-    times: Record<string, unknown>;
-    blocks: Rec[];
-    [k: string]: unknown;
-  };
+  school: School;
   help: { therapySearchStart: DateStr | null; contacts: Rec[]; tips: Rec[]; calls: Rec[]; [k: string]: unknown };
   community: { cats: string[]; posts: CommunityPost[]; [k: string]: unknown };
   reminders: Rec[];
@@ -194,5 +187,56 @@ export interface State {
   ui: { tipBump: number; suggestSnooze: number; suggestOff: boolean; [k: string]: unknown };
   _rev?: number;
   lastBackup?: DateStr;
+  [k: string]: unknown;
+}
+
+/** "F" early, "S" late, "N" night, "Frei" off; stored German whatever the language. */
+export type ShiftCode = 'F' | 'S' | 'N' | 'Frei';
+
+export interface ShiftPattern {
+  /** First day of rotation week 1. */
+  start: DateStr;
+  /** One code per rotation week, in order; stored texts, read as codes. */
+  weekTypes: string[];
+  /** Weekdays (0 Sunday … 6 Saturday) on which the week's code applies; missing means Monday–Friday. */
+  workdays?: number[];
+  [k: string]: unknown;
+}
+
+export interface Subject {
+  id: string;
+  name: string;
+  items: string[];
+  [k: string]: unknown;
+}
+
+export interface SchoolTimes {
+  start: TimeHM | '';
+  end: TimeHM | '';
+  [k: string]: unknown;
+}
+
+/**
+ * "weekly" (days), "cycle" (start, onWeeks, offWeeks) or a one-off period
+ * ("range", or an old record without type: from, to).
+ */
+export interface SchoolBlock {
+  type?: string;
+  days?: number[];
+  start?: DateStr;
+  onWeeks?: number;
+  offWeeks?: number;
+  from?: DateStr;
+  to?: DateStr;
+  [k: string]: unknown;
+}
+
+export interface School {
+  enabled: boolean;
+  subjects: Subject[];
+  /** Weekday number as text ("0" Sunday … "6" Saturday) → subject ids in the order picked. */
+  timetable: Record<string, string[]>;
+  times: Record<string, SchoolTimes>;
+  blocks: SchoolBlock[];
   [k: string]: unknown;
 }

@@ -8,6 +8,7 @@ import type { Task } from '../core/types';
 import { L } from '../app/L';
 import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
 import { recoveryCard } from '../body/recovery.view';
+import { readyBanner } from '../schedule/school.view';
 import { progressCard } from './points.view';
 import { taskItem } from './tasks.view';
 import {
@@ -32,8 +33,6 @@ type Piece = TemplateResult | typeof nothing;
 const cycleCheckin = (): Piece => nothing;
 /** Offers of reminders on a sick day; join with the reminder engine. */
 export const suggestionCard = (): Piece => nothing;
-/** Shift and departure banner with the ready check; joins with shifts and packing. */
-const readyBanner = (): Piece => nothing;
 /** Help with calling in sick; joins with the sick-day call. */
 const krankmeldenCard = (): Piece => nothing;
 /** "📆 Kalender" joins with the calendar. */
