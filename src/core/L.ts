@@ -9,6 +9,7 @@ import type { todayActions } from '../planning/today.actions';
 import type { settingsActions } from '../setup/settings.actions';
 import type { onboardingActions } from '../setup/onboarding.actions';
 import type { legalActions } from '../setup/legal.actions';
+import type { tourAppActions } from '../setup/tour.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -17,6 +18,7 @@ export type Actions = typeof shellActions &
   typeof todayActions &
   typeof settingsActions &
   typeof onboardingActions &
-  typeof legalActions;
+  typeof legalActions &
+  typeof tourAppActions;
 
 export const L = {} as Actions;

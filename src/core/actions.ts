@@ -9,6 +9,7 @@ import { todayActions } from '../planning/today.actions';
 import { settingsActions } from '../setup/settings.actions';
 import { onboardingActions } from '../setup/onboarding.actions';
 import { legalActions } from '../setup/legal.actions';
+import { tourAppActions } from '../setup/tour.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -40,6 +41,7 @@ export function installActions(): void {
     settingsActions,
     onboardingActions,
     legalActions,
+    tourAppActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

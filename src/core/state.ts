@@ -5,6 +5,7 @@ import { todayStr, uid } from './dates';
 import { curLang, type Lang } from './i18n';
 import { S } from './store';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
+import { shapeTour } from './shape-tour';
 
 export const SETUP_KEY = 'veyla_setup_v1';
 
@@ -216,6 +217,7 @@ export function normalizeOrThrow(stored: unknown): State {
 
   d.moodLog = normalizeMoodLog(d.moodLog);
   d.community = normalizeCommunity(stored.community, def.community as Obj);
+  shapeTour(d.profile as Obj);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }
