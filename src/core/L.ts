@@ -9,7 +9,7 @@ import type { todayActions } from '../planning/today.actions';
 import type { settingsActions } from '../setup/settings.actions';
 import type { onboardingActions } from '../setup/onboarding.actions';
 import type { legalActions } from '../setup/legal.actions';
-import type { tourAppActions } from '../setup/tour.actions';
+import type { tourAppActions } from '../setup/tour-app.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &

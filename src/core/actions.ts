@@ -9,7 +9,7 @@ import { todayActions } from '../planning/today.actions';
 import { settingsActions } from '../setup/settings.actions';
 import { onboardingActions } from '../setup/onboarding.actions';
 import { legalActions } from '../setup/legal.actions';
-import { tourAppActions } from '../setup/tour.actions';
+import { tourAppActions } from '../setup/tour-app.actions';
 
 type Fn = (...args: never[]) => unknown;
 

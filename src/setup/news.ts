@@ -208,5 +208,3 @@ export function resetNewsMemory(): void {
   langWatch?.disconnect();
   langWatch = null;
 }
-
-export const newsActions = { dismissNews, openUpdatePage };

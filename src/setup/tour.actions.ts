@@ -1,13 +1,10 @@
-// What the tour's controls do; with them, the other doors of the "Tour & App"
-// corner: installing and the maker's notices.
+// What the tour's controls do.
 import { L } from '../core/L';
 import { save } from '../core/persist';
 import { closeSheet, openSheet, redrawSheet, refresh } from '../core/shell';
 import { markSetup } from '../core/state';
 import { S } from '../core/store';
 import { addXP, checkBadges } from '../planning/points';
-import { installApp } from '../web/install';
-import { newsActions } from './news';
 import { clampPage, isJumpKind, isPracticeKind, practicePoints, tour, tutDid } from './tour';
 import { tutorial } from './tour.view';
 
@@ -79,4 +76,4 @@ export function startTutorial(): void {
   setTimeout(drawPage, TOUR_REOPEN_MS);
 }
 
-export const tourAppActions = { tutNav, tutCreate, tutDo, tutDone, tutJump, startTutorial, installApp, ...newsActions };
+export const tourActions = { tutNav, tutCreate, tutDo, tutDone, tutJump, startTutorial };
