@@ -5,9 +5,11 @@ import { workerFiles } from './sw-files';
 const BASE = 'https://veyla.example/sw.js?v=2026-07-08';
 const ORIGIN = 'https://veyla.example';
 
-/** Caches in memory, keyed by full address, as the browser keeps them. */
+type Entry = { body: string; status: number; origin?: string | null; vary?: boolean };
+
+/** Caches in memory, keyed by full address, honouring "Vary: Origin" as the browser does. */
 class MemoryCache {
-  entries = new Map<string, { body: string; status: number }>();
+  entries = new Map<string, Entry>();
   constructor(private net: (req: Request) => Promise<Response>) {}
   private key = (r: RequestInfo | URL) => (typeof r === 'string' ? r : r instanceof URL ? r.href : r.url);
   async addAll(urls: string[]) {
@@ -18,10 +20,14 @@ class MemoryCache {
     }
   }
   async put(r: RequestInfo, res: Response) {
-    this.entries.set(this.key(r), { body: await res.text(), status: res.status });
+    const origin = typeof r === 'string' ? null : r.headers.get('origin');
+    const vary = /origin/i.test(res.headers.get('vary') ?? '');
+    this.entries.set(this.key(r), { body: await res.text(), status: res.status, ...(vary ? { origin, vary } : {}) });
   }
-  async match(r: RequestInfo) {
+  async match(r: RequestInfo, opts: CacheQueryOptions = {}) {
     const e = this.entries.get(this.key(r));
+    const origin = typeof r === 'string' ? null : r.headers.get('origin');
+    if (e?.vary && !opts.ignoreVary && e.origin !== origin) return undefined;
     return e ? new Response(e.body, { status: e.status }) : undefined;
   }
   async keys() {
@@ -57,7 +63,7 @@ const net = async (req: Request): Promise<Response> => {
   fetched.push(`${req.method} ${req.url}`);
   if (!online) throw new TypeError('Failed to fetch');
   const r = server[req.url] ?? { body: 'not found', status: 404 };
-  return new Response(r.body, { status: r.status });
+  return new Response(r.body, { status: r.status, headers: { vary: 'Origin' } });
 };
 
 const files = workerFiles(['assets/index-abc.js', 'assets/index-def.css']);
@@ -123,7 +129,7 @@ describe('the worker', () => {
     server[`${ORIGIN}/index.html`] = { body: 'error page', status };
     expect(await answer(`${ORIGIN}/index.html`)).toMatchObject({ status, body: 'error page' });
     await settle();
-    expect(cached()?.get(`${ORIGIN}/index.html`)).toEqual({ body: 'file index.html', status: 200 });
+    expect(cached()?.get(`${ORIGIN}/index.html`)).toMatchObject({ body: 'file index.html', status: 200 });
   });
 
   it('offline, the start page comes from the cache; a file never fetched gets the app page', async () => {
@@ -132,6 +138,13 @@ describe('the worker', () => {
     expect(await answer(`${ORIGIN}/`)).toMatchObject({ status: 200, body: 'file ./' });
     expect(await answer(`${ORIGIN}/assets/index-abc.js`)).toMatchObject({ body: 'file assets/index-abc.js' });
     expect(await answer(`${ORIGIN}/somewhere/else`)).toMatchObject({ status: 200, body: 'file index.html' });
+  });
+
+  it('offline, a module script is found although the server varies by Origin and the script request carries one', async () => {
+    await onInstall(deps);
+    online = false;
+    const res = await onRequest(deps, new Request(`${ORIGIN}/assets/index-abc.js`, { headers: { origin: ORIGIN } }));
+    expect(await res?.text()).toBe('file assets/index-abc.js');
   });
 
   it('offline with nothing cached, the answer is a network error, not a made-up page', async () => {

@@ -70,7 +70,10 @@ async function networkFirst(deps: WorkerDeps, req: Request): Promise<Response> {
 async function fromCache(deps: WorkerDeps, req: Request): Promise<Response> {
   try {
     const cache = await deps.caches.open(CACHE_NAME);
-    const hit = (await cache.match(req)) ?? (await cache.match(abs(deps, APP_PAGE)));
+    // A file is the same file whoever asked: a server's "Vary: Origin" must
+    // not hide the copy kept at install from a module script's request.
+    const opts = { ignoreVary: true };
+    const hit = (await cache.match(req, opts)) ?? (await cache.match(abs(deps, APP_PAGE), opts));
     if (hit) return hit;
   } catch {
     /* no cache to answer from */
