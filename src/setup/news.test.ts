@@ -301,6 +301,18 @@ describe('the news bar', () => {
     expect(barBox()?.textContent).toContain('Neu');
   });
 
+  it('a dismissal holds for this run when the full store cannot keep it', async () => {
+    news = { json: notice() };
+    await start();
+    store.refuseWrites = true;
+    bar().querySelector('button')?.click();
+    expect(bar().childElementCount).toBe(0);
+    LANG.value = 'en';
+    document.documentElement.lang = 'en';
+    await flush();
+    expect(bar().childElementCount).toBe(0);
+  });
+
   it('a notice without id is dismissed as "1" and stays hidden at the next start', async () => {
     news = { json: notice({ id: undefined }) };
     await start();

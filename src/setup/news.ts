@@ -158,18 +158,25 @@ function keepRoom(bar: HTMLElement, on: boolean): void {
   }
 }
 
+/** A dismissal of this run, kept even when the store refuses to write it. */
+let dismissedNow: string | null = null;
+
 export function renderNewsBar(): void {
   const bar = document.getElementById('newsbar');
   if (!bar) return;
   render(nothing, bar);
-  const n = shownNews(newsCache());
+  const cache = newsCache();
+  const n = shownNews(dismissedNow === null ? cache : { ...cache, dismissed: dismissedNow });
   if (n) render(newsBarView(n), bar);
   keepRoom(bar, !!n);
 }
 
 export function dismissNews(): void {
   const c = newsCache();
-  if (c.data) newsSave({ ...c, dismissed: dismissKey(c.data) });
+  if (c.data) {
+    dismissedNow = dismissKey(c.data);
+    newsSave({ ...c, dismissed: dismissedNow });
+  }
   renderNewsBar();
 }
 
@@ -204,6 +211,7 @@ export function loadNews(): void {
 export function resetNewsMemory(): void {
   newsAsked = false;
   manualRunning = false;
+  dismissedNow = null;
   pendingUpdate = null;
   langWatch?.disconnect();
   langWatch = null;
