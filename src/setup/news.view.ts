@@ -38,10 +38,10 @@ export function updateSheetView(v: VersionInfo, download: string | null, guide: 
         'Es wird nichts gesendet – die App liest nur diese Versions-Info. Deine Daten bleiben beim Update erhalten.',
         'Nothing is sent – the app only reads this version info. Your data survives the update.',
       )}
-      ${guide
-        ? html`<button type="button" class="linkish" @click=${() => L.openUpdatePage(guide)}>${TT('Installations-Anleitung', 'Install guide')}</button>`
-        : nothing}
     </p>
+    ${guide
+      ? html`<button type="button" class="linkish" @click=${() => L.openUpdatePage(guide)}>${TT('Installations-Anleitung', 'Install guide')}</button>`
+      : nothing}
     <button type="button" class="btn block" @click=${() => L.closeSheet()}>${TT('Später', 'Later')}</button>
   </div>`;
 }
