@@ -10,6 +10,10 @@ const port = Number(process.env.E2E_PORT || 4173);
 const outDir = process.env.E2E_OUTDIR || 'dist';
 const chromium = findChromium() ?? '/usr/bin/chromium';
 
+// The build under test talks to a maker's server on a loopback address that
+// nothing listens on: tests answer it with page.route, all others fail at once.
+process.env.VITE_MAKER_SERVER = 'http://127.0.0.1:47913';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',

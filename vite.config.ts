@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
+import { workerFiles } from './src/web/sw-files.ts';
 
 // A strict content security policy for the built app. The dev server injects
 // inline styles and scripts for hot reload, so the policy is for builds only.
@@ -24,8 +25,37 @@ function csp(): Plugin {
   };
 }
 
+// The offline cache worker, built on its own as one classic script at the
+// root (a worker may not share chunks with the page), with this build's file
+// list written into it.
+function offlineWorker(): Plugin {
+  return {
+    name: 'veyla-offline-worker',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const files = workerFiles(Object.keys(bundle));
+      const out = await build({
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        define: { __SW_FILES__: JSON.stringify(files) },
+        build: {
+          write: false,
+          target: 'es2022',
+          minify: true,
+          lib: { entry: 'src/web/sw.ts', formats: ['iife'], name: 'veylaWorker', fileName: () => 'sw.js' },
+        },
+      });
+      const outputs = Array.isArray(out) ? out : [out];
+      const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk');
+      if (!chunk || chunk.type !== 'chunk') throw new Error('offline worker: no output');
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: chunk.code });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [csp()],
+  plugins: [csp(), offlineWorker()],
   build: { outDir: process.env.E2E_OUTDIR || 'dist', target: 'es2022', emptyOutDir: true },
   preview: { port: Number(process.env.E2E_PORT || 4173), strictPort: true },
   test: {

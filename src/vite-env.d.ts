@@ -6,6 +6,12 @@ interface ImportMetaEnv {
   /** Street, postcode and city; lines separated by "|" or new lines. */
   readonly VITE_OPERATOR_ADDRESS?: string;
   readonly VITE_OPERATOR_EMAIL?: string;
+  /** The maker's API server (version and news); unset: no request at all. */
+  readonly VITE_MAKER_SERVER?: string;
+  /** Where a new build can be downloaded when the server names none. */
+  readonly VITE_DOWNLOAD_PAGE?: string;
+  /** The maker's installation guide page. */
+  readonly VITE_INSTALL_GUIDE?: string;
 }
 
 interface ImportMeta {

@@ -11,6 +11,7 @@ import type { onboardingActions } from '../setup/onboarding.actions';
 import type { legalActions } from '../setup/legal.actions';
 import type { transferActions } from '../datasafety/transfer.actions';
 import type { scheduleActions } from '../schedule/schedule.actions';
+import type { tourAppActions } from '../setup/tour-app.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -21,6 +22,7 @@ export type Actions = typeof shellActions &
   typeof onboardingActions &
   typeof legalActions &
   typeof transferActions &
-  typeof scheduleActions;
+  typeof scheduleActions &
+  typeof tourAppActions;
 
 export const L = {} as Actions;

@@ -11,6 +11,7 @@ import { onboardingActions } from '../setup/onboarding.actions';
 import { legalActions } from '../setup/legal.actions';
 import { transferActions } from '../datasafety/transfer.actions';
 import { scheduleActions } from '../schedule/schedule.actions';
+import { tourAppActions } from '../setup/tour-app.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -44,6 +45,7 @@ export function installActions(): void {
     legalActions,
     transferActions,
     scheduleActions,
+    tourAppActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

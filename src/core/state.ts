@@ -27,6 +27,7 @@ import {
   strings,
   type Obj,
 } from './shape';
+import { shapeTour } from './shape-tour';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -256,6 +257,7 @@ export function normalizeOrThrow(stored: unknown): State {
 
   d.community = normalizeCommunity(stored.community, def.community as Obj);
   shapeSchedule(d);
+  shapeTour(d.profile as Obj);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }
