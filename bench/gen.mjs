@@ -28,8 +28,11 @@ const WORDS = [
 ];
 const NOTES = ['', '', '', 'müde', 'guter Tag', 'Streit mit Chef', 'viel geschafft', 'Kopfweh', 'Sonne tut gut', 'nicht geschlafen'];
 
-export const START = '2025-03-01';
-export const TODAY = '2026-03-01';
+/** Local date text of a time (the page's clock is the machine's). */
+export const localDay = (t = new Date()) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+export const TODAY = localDay();
+export const YESTERDAY = localDay(new Date(Date.now() - 86_400_000));
+export const START = dayStr(TODAY, -365);
 
 function words(r, n) {
   const out = [];
@@ -57,7 +60,8 @@ export function freshDoc() {
 
 function task(r, i, done) {
   const when = ['heute', 'morgen', 'woche', 'datum'][Math.floor(r() * 4)];
-  const date = dayStr(START, Math.floor(r() * 365));
+  // Done tasks lie in the past year; open ones around today.
+  const date = done ? dayStr(START, Math.floor(r() * 365)) : dayStr(TODAY, Math.floor(r() * 21) - 3);
   const t = {
     id: uid(r),
     text: words(r, 2 + Math.floor(r() * 3)),
@@ -98,13 +102,16 @@ function recurring(r) {
   return t;
 }
 
-/** One year of daily use: ~1,500 done tasks, 400 open or recurring, 1,000 moods, 365 nights. */
-export function yearDoc(seed = 42) {
+/**
+ * One year of daily use: ~1,500 done tasks, about 30 open or recurring ones,
+ * 1,000 moods, 365 nights, a shift rhythm. `open` makes the stress document.
+ */
+export function yearDoc(seed = 42, { open = 30, today = { date: TODAY, checkinDone: true, mood: 6 } } = {}) {
   const r = rng(seed);
   idn = 0;
   const tasks = [];
   for (let i = 0; i < 1500; i++) tasks.push(task(r, i, true));
-  for (let i = 0; i < 400; i++) tasks.push(i < 30 ? recurring(r) : task(r, i, false));
+  for (let i = 0; i < open; i++) tasks.push(i < 8 ? recurring(r) : task(r, i, false));
   const moodLog = [];
   for (let i = 0; i < 1000; i++) {
     const day = Math.floor((i / 1000) * 365);
@@ -138,8 +145,15 @@ export function yearDoc(seed = 42) {
     log: { doneByDate },
     gam: { xp: 18400, totalDone: 1500, streak: 12, lastDoneDate: dayStr(START, 364), badges: ['first', 'ten', 'hundred'], caredSick: false },
     lastBackup: dayStr(START, 350),
+    today,
+    shiftPattern: { start: dayStr(START, 0), weeks: ['F', 'S', 'N'], workdays: [1, 2, 3, 4, 5] },
+    shiftConfig: { F: { wake: '05:00', leave: '05:40' }, S: { wake: '11:00', leave: '13:00' }, N: { wake: '19:00', leave: '21:00' }, Frei: { wake: '', leave: '' } },
+    shifts: Object.fromEntries(Array.from({ length: 40 }, (_, i) => [dayStr(START, i * 9), 'Frei'])),
   });
 }
+
+/** The same year with 370 open tasks on Today. */
+export const stressDoc = (seed = 42) => yearDoc(seed, { open: 370 });
 
 /** Where the 40 photos go: belongings, pantry items and people. */
 export function withPhotos(doc, photos) {

@@ -1,27 +1,28 @@
-// Save benchmark: the real save() in Chromium against the production build,
-// next to its floor (JSON.stringify plus two writes of that text), for a
-// fresh document, one year of daily use, and one year plus 40 photos.
+// The project's performance record, against the production build in
+// Chromium, printed as one table with the budgets beside the figures:
+// taps as a user feels them, start-up to the first contentful paint, the
+// save against its floor, and the size of the JavaScript.
 //
 //   npm run bench                     (builds dist first)
 //   E2E_OUTDIR=dist-x BENCH_PORT=4181 npm run bench   (own build folder and port)
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
-import { freshDoc, makePhotosInPage, withPhotos, yearDoc } from './gen.mjs';
+import { freshDoc, makePhotosInPage, stressDoc, withPhotos, yearDoc, YESTERDAY } from './gen.mjs';
+import { installProbe, sheetSamples, stats, tabSamples, tickSamples } from './feel.mjs';
+import { measureSave } from './save.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4199);
-// The same folder the build in package.json wrote to (vite.config.ts reads E2E_OUTDIR).
 const outDir = process.env.BENCH_OUTDIR || process.env.E2E_OUTDIR || 'dist';
 const base = `http://localhost:${port}`;
 const KEY = 'pemo_state_v2';
 const KEY_BAK = 'pemo_state_v2_bak';
-// Chromium coarsens performance.now() to 0.1 ms here, so fast saves are
-// timed in batches long enough to measure; big documents one save at a time.
-const BATCH_MS = 4;
-// Grain of the generated pictures. At 16 a photo is about 21 KB of JPEG; at
-// 24 and more a year of use plus 40 photos no longer fits twice into
-// Chromium's store (about 4.7 million characters per origin).
+const TAPS = Number(process.env.BENCH_TAPS || 17);
+const STARTS = Number(process.env.BENCH_STARTS || 15);
+// Grain of the generated pictures: at 16 a photo is about 21 KB of JPEG,
+// the size photo capture makes of a phone picture.
 const PHOTO_NOISE = Number(process.env.BENCH_PHOTO_NOISE || 16);
 
 const server = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'], {
@@ -40,79 +41,22 @@ async function waitForServer() {
   throw new Error(`preview server on ${base} did not start`);
 }
 
-/** Runs in the page: interleaved batches of save() and of its floor. */
-function measure({ samples, KEY, KEY_BAK, BATCH_MS }) {
-  const v = window.__veyla;
-  const ls = window.localStorage;
-  const bump = () => {
-    v.S().ui.tipBump = (v.S().ui.tipBump || 0) + 1;
-  };
-  const saveOnce = () => {
-    bump();
-    v.save();
-  };
-  const floorOnce = () => {
-    bump();
-    const text = JSON.stringify(v.S());
-    ls.setItem(KEY, text);
-    try {
-      ls.setItem(KEY_BAK, text);
-    } catch {
-      bakFailed++;
-    }
-  };
-  let bakFailed = 0;
-  // The floor leaves a text this instance did not write; reading it back
-  // (untimed) lets the next save() start from where a real one would.
-  const resync = () => v.setS(v.load());
-
-  for (let i = 0; i < 5; i++) saveOnce();
-  const t = performance.now();
-  for (let i = 0; i < 5; i++) saveOnce();
-  const one = Math.max((performance.now() - t) / 5, 0.001);
-  const batch = Math.min(500, Math.max(1, Math.ceil(BATCH_MS / one)));
-
-  const save = [];
-  const floor = [];
-  const read = [];
-  const compare = [];
-  const stringify = [];
-  for (let s = 0; s < samples; s++) {
-    let t0 = performance.now();
-    for (let k = 0; k < batch; k++) saveOnce();
-    save.push((performance.now() - t0) / batch);
-
-    t0 = performance.now();
-    for (let k = 0; k < batch; k++) floorOnce();
-    floor.push((performance.now() - t0) / batch);
-    resync();
-
-    // The parts of the cross-instance check: one read of the main copy and
-    // comparing it with the text last written.
-    const last = JSON.stringify(v.S());
-    ls.setItem(KEY, last);
-    t0 = performance.now();
-    let got = '';
-    for (let k = 0; k < batch; k++) got = ls.getItem(KEY);
-    read.push((performance.now() - t0) / batch);
-    t0 = performance.now();
-    let same = true;
-    for (let k = 0; k < batch; k++) same = same && got === last;
-    compare.push((performance.now() - t0) / batch);
-    t0 = performance.now();
-    for (let k = 0; k < batch; k++) JSON.stringify(v.S());
-    stringify.push((performance.now() - t0) / batch);
-    if (!same) throw new Error('read back a different text');
-    resync();
+function jsSizeKB() {
+  const dir = `${outDir}/assets`;
+  let raw = 0;
+  let gz = 0;
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const b = readFileSync(`${dir}/${f}`);
+    raw += b.length;
+    gz += gzipSync(b, { level: 9 }).length;
   }
-  const size = (ls.getItem(KEY) || '').length;
-  return { save, floor, read, compare, stringify, batch, size, bakFailed };
+  return { raw: raw / 1024, gz: gz / 1024 };
 }
 
-function stats(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const q = (p) => s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))];
-  return { median: q(0.5), p95: q(0.95) };
+const rows = [];
+/** One line of the table: what, document, figures, budget (ms unless said). */
+function row(what, doc, s, budget, unit = 'ms') {
+  rows.push({ what, doc, median: s.median, p95: s.p95, n: s.n, budget, unit });
 }
 
 async function run() {
@@ -122,21 +66,21 @@ async function run() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
 
-  async function pageWith(docText) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  /** A page whose store holds `text` before the app starts; the service worker stays out. */
+  async function pageWith(text, query = '') {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await ctx.newPage();
-    if (docText !== null) {
-      await page.addInitScript(
-        ([k, v]) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          localStorage.setItem(k, v);
-        },
-        [KEY, docText],
-      );
-    }
-    await page.goto(`${base}/?bench`);
-    await page.waitForFunction(() => !!window.__veyla && !!document.querySelector('#tabs .tab'));
+    await page.addInitScript(
+      ([k, v]) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.clear();
+        localStorage.setItem(k, v);
+      },
+      [KEY, text],
+    );
+    await page.goto(`${base}/${query}`);
+    await page.waitForFunction(() => !!document.querySelector('#tabs .tab'));
     return page;
   }
 
@@ -144,74 +88,106 @@ async function run() {
   const gen = await pageWith(JSON.stringify(freshDoc()));
   const photos = await gen.evaluate(makePhotosInPage, { seed: 20260302, NOISE: PHOTO_NOISE });
   await gen.context().close();
-  const photoKB = photos.reduce((n, p) => n + p.length, 0) / 1024;
 
   const year = yearDoc(42);
-  const docs = [
-    { name: 'fresh', doc: freshDoc(), samples: 200 },
-    { name: 'one year', doc: year, samples: 150 },
-    { name: 'one year + 40 photos', doc: withPhotos(year, photos), samples: 80 },
-  ];
+  const docs = {
+    fresh: { ...freshDoc(), tasks: [year.tasks.find((t) => !t.done && !t.recur)] },
+    'one year': year,
+    '+ 40 photos': withPhotos(year, photos),
+    stress: stressDoc(42),
+  };
+  const tickBudget = { fresh: 16, 'one year': 16, '+ 40 photos': 30, stress: 50 };
 
-  const rows = [];
-  for (const d of docs) {
-    const page = await pageWith(JSON.stringify(d.doc));
-    const r = await page.evaluate(measure, { samples: d.samples, KEY, KEY_BAK, BATCH_MS });
+  // Taps.
+  for (const [name, d] of Object.entries(docs)) {
+    const page = await pageWith(JSON.stringify(d));
+    await page.evaluate(installProbe);
+    const ticks = await tickSamples(page, TAPS);
+    row('tick a task', name, stats(ticks.map((r) => r.total)), tickBudget[name]);
+    if (name === 'one year') {
+      row('  its main-thread work', name, stats(ticks.map((r) => r.handler + r.frame)), 8);
+      row('open a sheet', name, stats((await sheetSamples(page, TAPS)).map((r) => r.total)), 16);
+      row('switch to Today', name, stats((await tabSamples(page, TAPS)).map((r) => r.total)), 16);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      row('tick, CPU 4× slower', name, stats((await tickSamples(page, TAPS)).map((r) => r.total)), undefined);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    if (name === 'stress') row('switch to Today', name, stats((await tabSamples(page, TAPS)).map((r) => r.total)), undefined);
+    await page.context().close();
+  }
+
+  // Start-up to the first contentful paint.
+  for (const [label, today] of [
+    ['start-up, same day', undefined],
+    ['start-up, new day', { date: YESTERDAY, checkinDone: true, mood: 6 }],
+  ]) {
+    const d = today ? yearDoc(42, { today }) : year;
+    const fcp = [];
+    for (let i = 0; i < STARTS; i++) {
+      const page = await pageWith(JSON.stringify(d));
+      fcp.push(
+        await page.evaluate(
+          () =>
+            new Promise((r) => {
+              const e = performance.getEntriesByName('first-contentful-paint')[0];
+              if (e) return r(e.startTime);
+              new PerformanceObserver((l) => r(l.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+            }),
+        ),
+      );
+      await page.context().close();
+    }
+    row(label, 'one year', stats(fcp), 200);
+  }
+
+  // The save against its floor.
+  for (const [name, d, samples] of [
+    ['fresh', docs.fresh, 150],
+    ['one year', docs['one year'], 100],
+    ['+ 40 photos', docs['+ 40 photos'], 60],
+  ]) {
+    const page = await pageWith(JSON.stringify(d), '?bench');
+    const r = await page.evaluate(measureSave, { samples, KEY, KEY_BAK });
     await page.context().close();
     const save = stats(r.save);
     const floor = stats(r.floor);
-    rows.push({
-      document: d.name,
-      sizeKB: r.size / 1024,
-      batch: r.batch,
-      samples: d.samples,
-      save,
-      floor,
-      ratio: save.median / floor.median,
-      ratioP95: save.p95 / floor.p95,
-      read: stats(r.read),
-      compare: stats(r.compare),
-      stringify: stats(r.stringify),
-      safetyCopyFits: r.bakFailed === 0,
-    });
+    row(`save (${Math.round(r.size / 1024)} KB)`, name, save, undefined);
+    row('  its floor', name, floor, undefined);
+    rows.push({ what: '  save ÷ floor', doc: name, median: save.median / floor.median, p95: save.p95 / floor.p95, n: save.n, budget: 1.2, unit: '×' });
   }
   await browser.close();
-  return { rows, photoKB };
+
+  const js = jsSizeKB();
+  rows.push({ what: 'JavaScript, gzipped', doc: 'all', median: js.gz, p95: js.gz, n: 1, budget: 150, unit: 'KB' });
 }
 
-const f = (x, d = 2) => x.toFixed(d);
+const f = (x, u) => (x === undefined ? '–' : u === '×' ? x.toFixed(2) + '×' : x.toFixed(1));
 try {
   const started = new Date();
-  const { rows, photoKB } = await run();
-  const head = ['document', 'doc KB', 'save med', 'save p95', 'floor med', 'floor p95', 'ratio', 'stringify', 'read', 'compare'];
+  await run();
+  const head = ['measure', 'document', 'median', 'p95', 'n', 'budget', ''];
   const body = rows.map((r) => [
-    r.document,
-    f(r.sizeKB, 0),
-    f(r.save.median, 3),
-    f(r.save.p95, 3),
-    f(r.floor.median, 3),
-    f(r.floor.p95, 3),
-    f(r.ratio, 2) + '×',
-    f(r.stringify.median, 3),
-    f(r.read.median, 3),
-    f(r.compare.median, 3),
+    r.what,
+    r.doc,
+    f(r.median, r.unit),
+    f(r.p95, r.unit),
+    String(r.n),
+    r.budget === undefined ? '' : `≤ ${r.budget}${r.unit === '×' ? '×' : ' ' + r.unit}`,
+    r.budget === undefined ? '' : r.median <= r.budget ? 'ok' : 'OVER',
   ]);
   const w = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('  ');
-  console.log('\nsave() against its floor (JSON.stringify + 2 × setItem), Chromium, production build; times in ms');
+  const line = (cells) => cells.map((c, i) => (i < 2 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('  ');
+  console.log('\nVeyla in Chromium, production build. Taps: real pointer click after 500 ms idle, to the task after the next paint (ms).');
   console.log(line(head));
   console.log(w.map((n) => '-'.repeat(n)).join('  '));
   body.forEach((b) => console.log(line(b)));
-  for (const r of rows) if (!r.safetyCopyFits) console.log(`! ${r.document}: the safety copy did not fit into the store`);
-  console.log(`\n40 photos: ${f(photoKB, 0)} KB of photo text; goal: save() within 1.5× of the floor`);
-  console.log('stringify / read / compare (medians): JSON.stringify alone, one getItem of the main copy, comparing it with the text last written');
-  const worst = Math.max(...rows.map((r) => r.ratio));
-  console.log(worst <= 1.5 ? `within budget (worst median ratio ${f(worst)}×)` : `OVER BUDGET (worst median ratio ${f(worst)}×)`);
-
+  const over = rows.filter((r) => r.budget !== undefined && r.median > r.budget);
+  console.log(over.length ? `\n${over.length} budget(s) over` : '\nevery budget met');
   mkdirSync('bench/results', { recursive: true });
-  const result = { when: started.toISOString(), unit: 'ms', photoKB, rows };
-  writeFileSync('bench/results/save-latest.json', JSON.stringify(result, null, 2));
-  writeFileSync(`bench/results/save-${started.toISOString().replace(/[:.]/g, '-')}.json`, JSON.stringify(result, null, 2));
+  const result = { when: started.toISOString(), rows };
+  writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2));
+  writeFileSync(`bench/results/${started.toISOString().replace(/[:.]/g, '-')}.json`, JSON.stringify(result, null, 2));
 } finally {
   server.kill();
 }

@@ -65,10 +65,36 @@ export function renderGreet(): void {
   );
 }
 
+/**
+ * Every tab keeps its own drawn pane. Coming back to a tab redraws it in
+ * place instead of building all its rows anew, and the browser keeps the
+ * layout of the panes not shown. The pane in front is always `#view`.
+ */
+const panes = new Map<TabId, HTMLElement>();
+
+function frontPane(host: HTMLElement, tab: TabId): HTMLElement {
+  let pane = panes.get(tab);
+  if (!pane || pane.parentElement !== host) {
+    pane = document.createElement('div');
+    pane.className = 'pane';
+    host.append(pane);
+    panes.set(tab, pane);
+  }
+  for (const [t, p] of panes) {
+    const front = t === tab;
+    p.id = front ? 'view' : `view-${t}`;
+    p.inert = !front;
+    p.setAttribute('aria-hidden', String(!front));
+  }
+  return pane;
+}
+
 export function go(id: TabId, keepScroll = false): void {
-  const view = $('view');
-  if (!view) return;
   ui.tab = TABS.some((t) => t.id === id) ? id : 'heute';
+  const host = $('views');
+  // A page without the pane host (a bare test page) draws one tab at a time.
+  const view = host ? frontPane(host, ui.tab) : $('view');
+  if (!view) return;
   renderNav();
   renderGreet();
   render(shellHooks.tabView(ui.tab), view);
