@@ -1,6 +1,7 @@
 // Start-up and the boot of the main screens, in their fixed order.
 import { kv } from '../platform/kv';
 import { onBackground, onForeground } from '../platform/device';
+import { frames } from '../platform/frames';
 import { bkMigrateOld, maybeAutoBackup, writeLiveBackupNow } from '../datasafety/backup';
 import { migrateTasks } from '../planning/tasks';
 import { ensureToday } from '../planning/today';
@@ -14,7 +15,7 @@ import { installHooks } from './hooks';
 import { showMain } from '../core/areas';
 import { curLang, TT, setLang } from '../core/i18n';
 import { cleanCorruptStash, flushSave, installSaveOnLeave, load, onExternalChange, persistState, requestPersistence, save } from '../core/persist';
-import { go, installShell, refresh, renderGreet, renderNav, toast, ui } from '../core/shell';
+import { go, installShell, refresh, toast, ui } from '../core/shell';
 import { healOnboardedIn, takeSecretMoved } from '../core/state';
 import { S, setS } from '../core/store';
 import { applyTheme, watchDeviceTheme } from '../core/theme';
@@ -45,33 +46,47 @@ export function start(): void {
 
 function init(): void {
   healOnboarded();
-  if (!S.onboarded) {
+  const onboarded = S.onboarded;
+  if (!onboarded) {
     startOnboarding();
   } else {
     showMain();
     bootApp();
-    safely(maybeCheckUpdate);
   }
-  safely(loadNews);
   kv().onChange(onExternalChange);
   onForeground(onBackToForeground);
   onBackground(() => safely(writeLiveBackupNow));
   listenFloorPlanPointers();
-  safely(registerOffline);
+  // The maker's notices and the offline cache wait until the first screen is drawn.
+  afterFirstPaint(() => {
+    if (onboarded) safely(maybeCheckUpdate);
+    safely(loadNews);
+    safely(registerOffline);
+  });
+}
+
+/** Work the first frame does not need runs once that frame is on screen. */
+function afterFirstPaint(fn: () => void): void {
+  try {
+    frames().afterPaint(fn);
+  } catch {
+    fn();
+  }
 }
 
 export function bootApp(): void {
-  requestPersistence();
-  cleanCorruptStash(false);
   migrateTasks();
   ensureToday();
-  renderNav();
-  renderGreet();
+  // go() draws the tab bar and the greeting, then the tab.
   go(ui.tab);
   safely(() => performance.mark('veyla-drawn')); // start-up budget: the first drawn tab
-  safely(startEngine);
-  void bkMigrateOld().catch(() => undefined);
-  safely(maybeAutoBackup);
+  afterFirstPaint(() => {
+    requestPersistence();
+    cleanCorruptStash(false);
+    safely(startEngine);
+    void bkMigrateOld().catch(() => undefined);
+    safely(maybeAutoBackup);
+  });
   if (persistState.recoveredFromBackup) {
     persistState.recoveredFromBackup = false;
     save();

@@ -126,38 +126,45 @@ function shapeRecur(v: unknown): Obj | null {
   return r;
 }
 
+/** In place: a year of use holds thousands of tasks, and start-up waits for this. */
 export function shapeTask(t: Obj): Obj {
-  const out: Obj = {
-    ...t,
-    id: str(t.id) || uid(),
-    text: str(t.text),
-    energy: str(t.energy) || 'mid',
-    importance: str(t.importance) || 'wichtig',
-    when: str(t.when) || 'heute',
-    date: dateOrEmpty(t.date),
-    recur: shapeRecur(t.recur),
-    done: bool(t.done),
-    doneDate: dateOrNull(t.doneDate),
-    hidden: bool(t.hidden),
-    penalized: bool(t.penalized),
-    steps: records(t.steps, (s) => ({ ...s, text: str(s.text), done: bool(s.done) })),
-    doneLog: mapOf(t.doneLog, (v, k): v is true => v === true && isDateStr(k)),
-    awardLog: shapeAwardLog(t.awardLog),
-  };
-  if ('due' in t) {
-    if (isDateStr(t.due)) out.due = t.due;
-    else delete out.due;
-  }
-  if ('awardedXP' in t) out.awardedXP = num(t.awardedXP, 0);
-  if ('awardCat' in t) out.awardCat = SCORE_CATS.includes(t.awardCat as string) ? t.awardCat : null;
-  return out;
+  t.id = str(t.id) || uid();
+  t.text = str(t.text);
+  t.energy = str(t.energy) || 'mid';
+  t.importance = str(t.importance) || 'wichtig';
+  t.when = str(t.when) || 'heute';
+  t.date = dateOrEmpty(t.date);
+  t.recur = shapeRecur(t.recur);
+  t.done = bool(t.done);
+  t.doneDate = dateOrNull(t.doneDate);
+  t.hidden = bool(t.hidden);
+  t.penalized = bool(t.penalized);
+  t.steps = records(t.steps, (s) => {
+    s.text = str(s.text);
+    s.done = bool(s.done);
+    return s;
+  });
+  t.doneLog = isObj(t.doneLog) ? keepOwn(t.doneLog, (v, k) => v === true && isDateStr(k)) : {};
+  t.awardLog = shapeAwardLog(t.awardLog);
+  if ('due' in t && !isDateStr(t.due)) delete t.due;
+  if ('awardedXP' in t) t.awardedXP = num(t.awardedXP, 0);
+  if ('awardCat' in t) t.awardCat = SCORE_CATS.includes(t.awardCat as string) ? t.awardCat : null;
+  return t;
 }
 
-function shapeAwardLog(v: unknown): Record<string, Obj> {
-  const m = mapOf(v, (a, k): a is Obj => award(a) && isDateStr(k));
+/** Drops, in place, the own entries of a map that do not pass. */
+function keepOwn(m: Obj, keep: (value: unknown, key: string) => boolean): Obj {
+  for (const k of Object.keys(m)) if (!keep(m[k], k)) delete m[k];
+  return m;
+}
+
+function shapeAwardLog(v: unknown): Obj {
+  if (!isObj(v)) return {};
+  const m = keepOwn(v, (a, k) => award(a) && isDateStr(k));
   for (const k of Object.keys(m)) {
-    const a = m[k];
-    m[k] = { ...a, xp: num(a.xp, 0), cat: SCORE_CATS.includes(a.cat as string) ? a.cat : null };
+    const a = m[k] as Obj;
+    a.xp = num(a.xp, 0);
+    a.cat = SCORE_CATS.includes(a.cat as string) ? a.cat : null;
   }
   return m;
 }

@@ -7,7 +7,7 @@ import { S } from '../core/store';
 import { getMoodDraft, logMood, setMoodDraft, setSleepHours, setSleepQuality } from '../body/mood';
 import { RECOVERY_XP, toggleRecoveryStep } from '../body/recovery';
 import { touchStreak } from './points';
-import { ensureToday } from './today';
+import { ensureToday, todayUi } from './today';
 
 export const CI_NOTE = 'ciNote';
 export const CI_HOURS = 'ciHours';
@@ -56,6 +56,11 @@ function calmOff(): void {
 
 export const todayActions = {
   ciDone,
+
+  showAllLater: (): void => {
+    todayUi.laterAll = true;
+    refresh();
+  },
   toggleSick,
   calmOn,
   calmOff,

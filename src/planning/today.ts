@@ -97,6 +97,9 @@ export interface TodayLists {
 
 const isTask = (t: unknown): t is Task => !!t && typeof t === 'object';
 
+/** Run-only choices of the Today screen: "Später / mehr" shown whole. */
+export const todayUi = { laterAll: false };
+
 export function todayLists(tasks: Task[] = S.tasks, day: DateStr = todayStr(), mode: DayMode = dayMode()): TodayLists {
   const list = Array.isArray(tasks) ? tasks.filter(isTask) : [];
   const oneOff = list.filter((t) => !isRecurring(t) && !t.done && !t.hidden && (t.when !== 'datum' || (t.date ?? '') <= day));

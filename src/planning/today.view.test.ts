@@ -8,7 +8,7 @@ import { go } from '../core/shell';
 import { defaultRecovery, defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import { setMoodDraft } from '../body/mood';
-import { ensureToday } from './today';
+import { ensureToday, todayUi } from './today';
 import { fixtureTask } from './task.fixture';
 import type { Task, Today } from '../core/types';
 
@@ -197,5 +197,23 @@ describe('the screen, top to bottom', () => {
     expect(inOrder.filter((_, i) => at[i] < 0)).toEqual([]);
     expect(at).toEqual([...at].sort((x, y) => x - y));
     for (const m of absent) expect(text).not.toContain(m);
+  });
+});
+
+describe('a long "Später / mehr"', () => {
+  it.each([
+    ['de', 'Alle anzeigen (18 weitere)'],
+    ['en', 'Show all (18 more)'],
+  ])('shows its first 12 rows and a button for the rest (%s)', (lang, label) => {
+    setLang(lang as 'de' | 'en');
+    S.today.checkinDone = true;
+    // 3 in focus, 30 later.
+    S.tasks = Array.from({ length: 33 }, (_, i) => fixtureTask({ id: `t${i}`, text: `Aufgabe ${i}`, date: '2026-03-04', due: '2026-03-04' }));
+    go('heute');
+    expect(document.querySelectorAll('#view .tk-row')).toHaveLength(3 + 12);
+    button(label).click();
+    expect(document.querySelectorAll('#view .tk-row')).toHaveLength(33);
+    expect(button(label)).toBeUndefined();
+    todayUi.laterAll = false;
   });
 });

@@ -19,6 +19,7 @@ import {
   movementDone,
   movementOpen,
   todayLists,
+  todayUi,
   type CyclePhase,
   type DayMode,
 } from './today';
@@ -164,12 +165,24 @@ function hiddenButton(): Piece {
   </button>`;
 }
 
+/**
+ * "Später / mehr" opens with its first rows and a button for the rest: the
+ * screen stays short and every tap cheap, and no row is out of reach.
+ */
+export const LATER_FIRST = 12;
+const laterShown = (n: number): number => (todayUi.laterAll ? n : Math.min(n, LATER_FIRST));
+
 function laterSection(later: Task[], calm: boolean): Piece {
   if (!later.length) return nothing;
   return html`<section class="td-sec" aria-labelledby="tdLaterH">
     <h2 class="td-title" id="tdLaterH">${calm ? TT('Hat Zeit – kein Stress', 'Can wait – no stress') : TT('Später / mehr', 'Later / more')}</h2>
     ${calm ? html`<p class="td-banner gentle">${TT('Das hat Zeit – heute musst du das nicht. 💜', 'This can wait – you don’t have to do it today. 💜')}</p>` : nothing}
-    ${rows(later)}
+    ${rows(later.slice(0, laterShown(later.length)))}
+    ${later.length > laterShown(later.length)
+      ? html`<button type="button" class="btn ghost block td-more" @click=${() => L.showAllLater()}>
+          ${TT(`Alle anzeigen (${later.length - LATER_FIRST} weitere)`, `Show all (${later.length - LATER_FIRST} more)`)}
+        </button>`
+      : nothing}
   </section>`;
 }
 
