@@ -81,10 +81,16 @@ function fmt(opts: Intl.DateTimeFormatOptions, at: Date): string {
 /** "März 2026" / "March 2026". */
 export const monthTitle = (cur: YearMonth): string => fmt({ month: 'long', year: 'numeric' }, new Date(cur.year, cur.month, 1));
 
+/** The pieces of a week's range: "KW 10", "02. März", "08. März". */
+export function weekRangeParts(ref: DateStr): [string, string, string] {
+  const mon = mondayOf(ref);
+  return [`${TT('KW ', 'CW ')}${isoWeek(parseDate(mon))}`, fmtDate(mon), fmtDate(addDays(mon, 6))];
+}
+
 /** "KW 10 · 02. März – 08. März" / "CW 10 · 02 Mar – 08 Mar". */
 export function weekRange(ref: DateStr): string {
-  const mon = mondayOf(ref);
-  return `${TT('KW ', 'CW ')}${isoWeek(parseDate(mon))} · ${fmtDate(mon)} – ${fmtDate(addDays(mon, 6))}`;
+  const [week, from, to] = weekRangeParts(ref);
+  return `${week} · ${from} – ${to}`;
 }
 
 /** The day sheet's heading: "Mittwoch, 04. März" / "Wednesday 04 March". */

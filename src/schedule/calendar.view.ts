@@ -17,7 +17,7 @@ import {
   patternOnlyShift,
   weekCardTitle,
   weekDays,
-  weekRange,
+  weekRangeParts,
   type CalMode,
   type YearMonth,
 } from './calendar';
@@ -42,7 +42,7 @@ export function calModeToggle(mode: CalMode): TemplateResult {
   </div>`;
 }
 
-function navRow(title: string, prev: string, next: string): TemplateResult {
+function navRow(title: string | TemplateResult, prev: string, next: string): TemplateResult {
   return html`<div class="cal-nav">
     <button type="button" class="cal-arrow" aria-label=${prev} title=${prev} @click=${() => L.calNav(-1)}>‹</button>
     <h3 class="cal-title" id="calTitle" aria-live="polite">${title}</h3>
@@ -126,14 +126,23 @@ function weekBadge(day: DateStr): TemplateResult | typeof nothing {
   return nothing;
 }
 
+/** The week's range; a date never breaks inside itself on a narrow screen. */
+function rangeTitle(ref: DateStr): TemplateResult {
+  const [week, from, to] = weekRangeParts(ref);
+  return html`${week} · <span class="cal-nb">${from}</span> – <span class="cal-nb">${to}</span>`;
+}
+
 function taskLine(t: Task, day: DateStr): TemplateResult {
   const done = doneInCalendar(t, day);
-  return html`<span class="cal-wline ${done ? 'done' : ''}">${done ? '✓ ' : '• '}${t.text}${isRecurring(t) ? ' 🔁' : ''}</span>`;
+  // The mark stays beside the first letters even when a long word wraps.
+  return html`<span class="cal-wline ${done ? 'done' : ''}"
+    ><span class="cal-wmark">${done ? '✓ ' : '• '}</span><span class="cal-wtext">${t.text}${isRecurring(t) ? ' 🔁' : ''}</span></span
+  >`;
 }
 
 export function calWeekRender(v: CalView): TemplateResult {
   return html`${heading()} ${calModeToggle(v.mode)}
-    ${navRow(weekRange(v.weekRef), TT('Vorige Woche', 'Previous week'), TT('Nächste Woche', 'Next week'))}
+    ${navRow(rangeTitle(v.weekRef), TT('Vorige Woche', 'Previous week'), TT('Nächste Woche', 'Next week'))}
     <ul class="cal-week">
       ${weekDays(v.weekRef).map((day) => {
         const tasks = dayTasks(day);
