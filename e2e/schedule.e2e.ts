@@ -35,8 +35,7 @@ test('a pattern set through its sheet shows on the Body card and stays after a r
   await bodyTab(page).click();
   await expect(page.getByRole('heading', { name: 'Schicht & Aufbruch' })).toBeVisible();
   await expect(page.getByText('Noch kein Rhythmus eingestellt')).toBeVisible();
-  // Without the calendar the card has no button for single days.
-  await expect(page.getByRole('button', { name: 'Einzelne Tage' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Einzelne Tage', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Rhythmus einstellen' }).click();
   await expect(sheet(page).getByRole('heading', { name: '🔁 Schichtrhythmus' })).toBeVisible();
   await expect(sheet(page).getByLabel('Start (am besten ein Montag)')).toHaveValue('2026-06-08');

@@ -40,6 +40,8 @@ export interface Task {
   awardLog: Record<DateStr, Award>;
   awardedXP?: number;
   awardCat?: ScoreCat | null;
+  /** A one-off completion made in the calendar for another day: it raised no points or counters. */
+  doneUncounted?: boolean;
 }
 
 export interface RoutineItem {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// The calendar's entries into the task flows (its day sheet is not on screen yet).
+// The calendar's entries into the task flows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
 import { scriptedDialogs, useDialogs } from '../platform/dialogs';
@@ -82,7 +82,7 @@ describe('toggleOcc', () => {
     expect(toastText()).toBe('Geschafft ✓  +15 XP');
   });
 
-  it('works without a calendar and ignores unknown ids', () => {
+  it('ignores unknown ids; a tick for another day marks that day', () => {
     expect(() => L.toggleOcc('gone', '2026-03-01')).not.toThrow();
     const t = task();
     L.toggleOcc(t.id, '2026-02-28');

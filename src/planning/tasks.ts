@@ -241,6 +241,7 @@ export function toggleToday(t: Task, today: DateStr = todayStr()): Award | null 
     t.awardLog[today] = award;
     return award;
   }
+  delete t.doneUncounted;
   if (t.done) {
     t.done = false;
     t.doneDate = null;
@@ -266,7 +267,11 @@ export function toggleToday(t: Task, today: DateStr = todayStr()): Award | null 
 export const doneToast = (a: Award): string =>
   a.xp > 0 ? TT(`Geschafft ✓  +${a.xp} XP`, `Done ✓  +${a.xp} XP`) : TT('Geschafft ✓', 'Done ✓');
 
-/** Mark a completion on another day (calendar): no points, no counters. */
+/**
+ * Mark a completion on another day (calendar): no points, no counters. A
+ * one-off task completed on the Today tab is taken back as the Today tab
+ * would, points and counters included, so ticking it there again cannot pay twice.
+ */
 export function toggleOnDay(t: Task, day: DateStr): void {
   if (isRecurring(t)) {
     t.doneLog ??= {};
@@ -274,8 +279,14 @@ export function toggleOnDay(t: Task, day: DateStr): void {
     else t.doneLog[day] = true;
     return;
   }
+  if (t.done && t.doneUncounted !== true) {
+    toggleToday(t);
+    return;
+  }
   t.done = !t.done;
   t.doneDate = t.done ? day : null;
+  if (t.done) t.doneUncounted = true;
+  else delete t.doneUncounted;
 }
 
 /** Re-plan an expired task for today or tomorrow. */

@@ -36,8 +36,8 @@ const cycleCheckin = (): Piece => nothing;
 export const suggestionCard = (): Piece => nothing;
 /** Help with calling in sick; joins with the sick-day call. */
 const krankmeldenCard = (): Piece => nothing;
-/** "📆 Kalender" joins with the calendar. */
-const calendarButton = (): Piece => nothing;
+const calendarButton = (): Piece =>
+  html`<button type="button" class="btn ghost" @click=${() => L.openCalendar()}><span aria-hidden="true">📆</span> ${TT('Kalender', 'Calendar')}</button>`;
 /** "⏳ Timer" joins with the focus timer. */
 const timerButton = (): Piece => nothing;
 /** The user's own reminders; join with the reminder engine. */

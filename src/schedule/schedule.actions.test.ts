@@ -60,7 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   setLang('de');
   vi.useRealTimers();
-  delete (L as unknown as Record<string, unknown>).openCalendar;
 });
 
 describe('the shift card and the pattern sheet', () => {
@@ -124,24 +123,17 @@ describe('the shift card and the pattern sheet', () => {
     expect(document.querySelectorAll('#sheet .sp-week')).toHaveLength(2);
   });
 
-  it('without a calendar the calendar button saves and closes; with one it opens in place of the sheet', () => {
-    expect(has('#view', 'Einzelne Tage')).toBe(false);
-    button('#view', 'Rhythmus einstellen').click();
-    button('#sheet', 'Einzelne Tage im Kalender setzen').click();
-    expect(S.shiftPattern).toMatchObject({ weekTypes: ['S', 'F'] });
-    expect(sheetOpen()).toBe(false);
-
-    const openCalendar = vi.fn();
-    (L as unknown as Record<string, unknown>).openCalendar = openCalendar;
-    go('koerper');
+  it('the calendar button saves the pattern and opens the calendar in place of the sheet', () => {
     expect(has('#view', 'Einzelne Tage')).toBe(true);
     button('#view', 'Rhythmus einstellen').click();
     button('#sheet', 'Spät').click();
     button('#sheet', 'Einzelne Tage im Kalender setzen').click();
     expect(S.shiftPattern?.weekTypes).toEqual(['S', 'F']);
-    expect(openCalendar).not.toHaveBeenCalled();
+    expect(storedDoc().shiftPattern).toEqual(S.shiftPattern);
+    expect(toastText()).toBe('Schichtrhythmus gespeichert 🔁');
+    expect(sheetOpen()).toBe(false);
     vi.advanceTimersByTime(120);
-    expect(openCalendar).toHaveBeenCalledOnce();
+    expect(text($('#sheet h2'))).toBe('📆 Kalender');
   });
 
   it('in English', () => {

@@ -1,5 +1,6 @@
-// The schedule's group of the action table: shifts, school and packing.
+// The schedule's group of the action table: shifts, school and packing, calendar.
+import { calendarActions } from './calendar.actions';
 import { schoolActions } from './school.actions';
 import { shiftActions } from './shifts.actions';
 
-export const scheduleActions = { ...shiftActions, ...schoolActions };
+export const scheduleActions = { ...shiftActions, ...schoolActions, ...calendarActions };

@@ -82,15 +82,8 @@ export const shiftActions = {
   spToCalendar: (): void => {
     if (!draft) return;
     storeDraft();
-    const open = (L as unknown as { openCalendar?: () => void }).openCalendar;
-    if (typeof open === 'function') {
-      refresh();
-      replaceSheet(() => open());
-    } else {
-      // Without the calendar the button still keeps what was set.
-      closeSheet();
-      refresh();
-    }
+    refresh();
+    replaceSheet(() => L.openCalendar());
     patternSaved();
   },
   spClear: (): void => {

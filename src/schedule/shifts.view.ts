@@ -16,9 +16,6 @@ export const timeField = (code: ShiftCode, k: 'wake' | 'leave' | 'call'): string
 
 const wdShort = (d: number): string => TT(WD_SHORT_DE[d] ?? '', WD_SHORT_EN[d] ?? '');
 
-/** Whether a later part has put an action into the table. */
-const hasAction = (name: string): boolean => typeof (L as unknown as Record<string, unknown>)[name] === 'function';
-
 // ---------- the pattern sheet ----------
 
 function weekRow(code: string, i: number, many: boolean): TemplateResult {
@@ -124,11 +121,7 @@ export function shiftCard(): TemplateResult {
     <div class="sd-row">
       <button type="button" class="btn" @click=${() => L.openShiftPattern()}><span aria-hidden="true">🔁</span> ${TT('Rhythmus einstellen', 'Set pattern')}</button>
       <button type="button" class="btn" @click=${() => L.openShiftTimes()}><span aria-hidden="true">⏰</span> ${TT('Aufsteh-/Abfahrtszeiten', 'Wake/departure times')}</button>
-      ${hasAction('openCalendar')
-        ? html`<button type="button" class="btn" @click=${() => (L as unknown as Record<string, () => void>).openCalendar()}>
-            <span aria-hidden="true">📆</span> ${TT('Einzelne Tage', 'Individual days')}
-          </button>`
-        : nothing}
+      <button type="button" class="btn" @click=${() => L.openCalendar()}><span aria-hidden="true">📆</span> ${TT('Einzelne Tage', 'Individual days')}</button>
     </div>
     <p class="hint">
       ${TT(
