@@ -56,9 +56,13 @@ onSheetClose(() => {
 
 const showing = (id: string): boolean => isSheetOpen() && document.getElementById(id) !== null;
 
-/** Our sheets replace another sheet after it closed; one of ours is redrawn in place. */
-function show(view: Parameters<typeof openSheet>[0]): void {
-  if (showing(BK_SHEET) || showing(BK_PW_SHEET) || showing(BK_INFO)) openSheet(view);
+/**
+ * Our sheets replace another sheet after it closed, and follow one of ours
+ * at once. The folder sheet drawn again over itself keeps its scroll place.
+ */
+function show(view: Parameters<typeof openSheet>[0], folder = false): void {
+  if (folder && showing(BK_SHEET)) redrawSheet(view);
+  else if (showing(BK_SHEET) || showing(BK_PW_SHEET) || showing(BK_INFO)) openSheet(view);
   else if (isSheetOpen()) replaceSheet(() => openSheet(view));
   else openSheet(view);
 }
@@ -81,7 +85,7 @@ export async function openBackups(): Promise<void> {
     show(folderInfoView());
     return;
   }
-  show(await folderView());
+  show(await folderView(), true);
 }
 
 /** The folder sheet, when it is on screen, shows the folder as it is now. */
