@@ -10,6 +10,7 @@ import type { settingsActions } from '../setup/settings.actions';
 import type { onboardingActions } from '../setup/onboarding.actions';
 import type { legalActions } from '../setup/legal.actions';
 import type { transferActions } from '../datasafety/transfer.actions';
+import type { backupActions } from '../datasafety/backup.actions';
 import type { scheduleActions } from '../schedule/schedule.actions';
 import type { tourAppActions } from '../setup/tour-app.actions';
 
@@ -22,6 +23,7 @@ export type Actions = typeof shellActions &
   typeof onboardingActions &
   typeof legalActions &
   typeof transferActions &
+  typeof backupActions &
   typeof scheduleActions &
   typeof tourAppActions;
 

@@ -10,6 +10,7 @@ import { settingsActions } from '../setup/settings.actions';
 import { onboardingActions } from '../setup/onboarding.actions';
 import { legalActions } from '../setup/legal.actions';
 import { transferActions } from '../datasafety/transfer.actions';
+import { backupActions } from '../datasafety/backup.actions';
 import { scheduleActions } from '../schedule/schedule.actions';
 import { tourAppActions } from '../setup/tour-app.actions';
 
@@ -44,6 +45,7 @@ export function installActions(): void {
     onboardingActions,
     legalActions,
     transferActions,
+    backupActions,
     scheduleActions,
     tourAppActions,
   ] as Array<Record<string, Fn>>;

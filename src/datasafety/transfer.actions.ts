@@ -8,6 +8,8 @@ import { TT } from '../core/i18n';
 import { KEY_VOR_RESTORE, readRaw, save, toastSaved } from '../core/persist';
 import { closeSheet, isSheetOpen, onSheetClose, openSheet, redrawSheet, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';
+import { L } from '../app/L';
+import { capFS, writeChecked, serial } from './backup';
 import { DAMAGED, inspect, PemoCrypto } from './envelope';
 import { afterRestore, dropBeforeRestore, restoreDoc } from './restore';
 import { ENC_TYPE, encName, exportDoc, IMPORT_ACCEPT, isStateDoc, passwordProblem, PLAIN_TYPE, plainName } from './transfer';
@@ -47,6 +49,8 @@ const T = {
 
 /** The encrypted file waiting for its password; the next encrypted file replaces it. */
 let pending: string | null = null;
+/** The waiting file came from the backup folder, where the restore question was asked already. */
+let pendingAsked = false;
 /** One key derivation at a time: a second tap while one runs does nothing. */
 let busy = false;
 let chooser: FileChooser | null = null;
@@ -93,7 +97,7 @@ export async function doExportEnc(): Promise<void> {
   toast(T.encrypting());
   try {
     const text = await PemoCrypto.encrypt(exportDoc(S), pw);
-    _download(text, encName(), ENC_TYPE);
+    await _download(text, encName(), ENC_TYPE);
   } catch {
     toast(T.encFail());
     return;
@@ -112,21 +116,42 @@ export function doExportPlain(): void {
   _exportPlain();
 }
 
-export function _exportPlain(): void {
+export function _exportPlain(): void | Promise<void> {
+  const done = () => {
+    S.lastBackup = todayStr();
+    save();
+    closeSheet();
+    toastSaved(T.plainDone());
+  };
+  let written: void | Promise<void>;
   try {
-    _download(JSON.stringify(exportDoc(S)), plainName(), PLAIN_TYPE);
+    written = _download(JSON.stringify(exportDoc(S)), plainName(), PLAIN_TYPE);
   } catch {
     toast(T.failed());
     return;
   }
-  S.lastBackup = todayStr();
-  save();
-  closeSheet();
-  toastSaved(T.plainDone());
+  if (!written) {
+    done();
+    return;
+  }
+  return written.then(done, () => toast(T.failed()));
 }
 
-export function _download(text: string, name: string, type: string): void {
-  downloads().save(text, name, type);
+/**
+ * The browser downloads the file. The app has no downloads: there the file
+ * goes into the backup folder, checked like every file there, and shows up
+ * in its list.
+ */
+export function _download(text: string, name: string, type: string): void | Promise<void> {
+  if (!capFS()) {
+    downloads().save(text, name, type);
+    return;
+  }
+  return serial(() =>
+    writeChecked(name, text, (back) => {
+      if (back !== text) throw new Error('verify-format');
+    }),
+  );
 }
 
 // ---------- import ----------
@@ -139,8 +164,12 @@ export function ensureImportInput(): FileChooser {
   return chooser;
 }
 
-/** The backup folder joins here in the native shell; in the browser it is the file chooser. */
+/** In the app, the backup folder with its list and its own file button; in the browser, the file chooser. */
 export function restoreEntry(): void {
+  if (capFS()) {
+    void L.openBackups();
+    return;
+  }
   ensureImportInput().open();
 }
 
@@ -164,13 +193,14 @@ export async function importData(files: ArrayLike<PickedFile> | null | undefined
 /**
  * The password prompt for `text` (or for the file already waiting). An
  * envelope whose fields cannot be right is refused before any password is
- * asked: no password could open it.
+ * asked: no password could open it. `asked`: the user already said yes to
+ * restoring this file.
  */
-export function _askImportPw(text?: string): void {
+export function _askImportPw(text?: string, asked = false): void {
   if (text !== undefined) {
     const kind = inspect(text);
     if (kind === 'plain') {
-      _restoreText(text);
+      _restoreText(text, asked);
       return;
     }
     if (kind === 'damaged') {
@@ -178,6 +208,7 @@ export function _askImportPw(text?: string): void {
       return;
     }
     pending = text;
+    pendingAsked = asked;
   }
   if (pending === null) return;
   showSheet(() => openSheet(importPwView()));
@@ -208,7 +239,7 @@ export async function doImportEnc(): Promise<void> {
     busy = false;
     if (showing(IMP_PW)) redrawSheet(importPwView(false));
   }
-  const outcome = _restoreObj(doc);
+  const outcome = _restoreObj(doc, text === pending && pendingAsked);
   if (outcome === 'restored') {
     if (pending === text) pending = null;
   } else if (outcome === 'unreadable') {
@@ -220,7 +251,7 @@ export async function doImportEnc(): Promise<void> {
 
 export type RestoreOutcome = 'restored' | 'declined' | 'unreadable' | 'failed';
 
-export function _restoreText(text: string): RestoreOutcome {
+export function _restoreText(text: string, asked = false): RestoreOutcome {
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -228,16 +259,20 @@ export function _restoreText(text: string): RestoreOutcome {
     toast(T.unreadable());
     return 'unreadable';
   }
-  return _restoreObj(v);
+  return _restoreObj(v, asked);
 }
 
-/** The one way a file's document replaces the current one: checked, asked once, then written. */
-export function _restoreObj(v: unknown): RestoreOutcome {
+/**
+ * The one way a file's document replaces the current one: checked, asked
+ * once, then written. `asked`: the question came before the file was read
+ * (a file of the backup folder).
+ */
+export function _restoreObj(v: unknown, asked = false): RestoreOutcome {
   if (!isStateDoc(v)) {
     toast(T.unreadable());
     return 'unreadable';
   }
-  if (!dialogs().confirm(T.askRestore())) return 'declined';
+  if (!asked && !dialogs().confirm(T.askRestore())) return 'declined';
   try {
     restoreDoc(v, true);
     afterRestore();
@@ -272,6 +307,7 @@ export function undoRestore(): void {
 /** For tests: forget the chooser, the waiting file and a running derivation. */
 export function resetTransferMemory(): void {
   pending = null;
+  pendingAsked = false;
   busy = false;
   chooser = null;
 }

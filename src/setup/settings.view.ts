@@ -31,8 +31,7 @@ type LaterAction =
   | 'askNotif'
   | 'testNotif'
   | 'startTutorial'
-  | 'installApp'
-  | 'openBackups';
+  | 'installApp';
 
 function later(name: LaterAction): (() => void) | null {
   const f = (L as unknown as Record<string, unknown>)[name];
@@ -163,7 +162,7 @@ function data(): TemplateResult {
       ${button('⬆️ ' + TT('Wiederherstellen', 'Restore'), () => L.restoreEntry(), 'btn')}
     </div>
     ${button('🔍 ' + TT('Speicher-Diagnose', 'Storage check'), () => openStorageInfo())}
-    ${button('🗂️ ' + TT('Sicherungen verwalten (Ordner & Automatik)', 'Manage backups (folder & auto)'), later('openBackups'))}
+    ${button('🗂️ ' + TT('Sicherungen verwalten (Ordner & Automatik)', 'Manage backups (folder & auto)'), () => void L.openBackups())}
     ${button('📊 ' + TT('Speichernutzung', 'Storage usage'), () => L.showStorage())}
     ${button(TT('Alles zurücksetzen', 'Reset everything'), () => L.resetAll(), 'btn block danger')}
   </section>`;
