@@ -12,6 +12,9 @@ import type { legalActions } from '../setup/legal.actions';
 import type { transferActions } from '../datasafety/transfer.actions';
 import type { scheduleActions } from '../schedule/schedule.actions';
 import type { tourAppActions } from '../setup/tour-app.actions';
+import type { reminderActions } from '../reminders/reminders.actions';
+import type { suggestActions } from '../reminders/suggest.actions';
+import type { timerActions } from '../reminders/timer';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -23,6 +26,9 @@ export type Actions = typeof shellActions &
   typeof legalActions &
   typeof transferActions &
   typeof scheduleActions &
-  typeof tourAppActions;
+  typeof tourAppActions &
+  typeof reminderActions &
+  typeof suggestActions &
+  typeof timerActions;
 
 export const L = {} as Actions;

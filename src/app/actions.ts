@@ -12,6 +12,9 @@ import { legalActions } from '../setup/legal.actions';
 import { transferActions } from '../datasafety/transfer.actions';
 import { scheduleActions } from '../schedule/schedule.actions';
 import { tourAppActions } from '../setup/tour-app.actions';
+import { reminderActions } from '../reminders/reminders.actions';
+import { suggestActions } from '../reminders/suggest.actions';
+import { timerActions } from '../reminders/timer';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -46,6 +49,9 @@ export function installActions(): void {
     transferActions,
     scheduleActions,
     tourAppActions,
+    reminderActions,
+    suggestActions,
+    timerActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);
