@@ -69,6 +69,11 @@ export default async function shots(kit) {
     await page.locator('#sheet .close').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: name('pill') });
+    // Settings: the notifications item.
+    await page.getByRole('button', { name: lang === 'de' ? 'Einstellungen' : 'Settings' }).click();
+    await sheetOpen(page);
+    await page.locator('#sheet h3', { hasText: lang === 'de' ? 'Benachrichtigungen' : 'Notifications' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: name('settings-notifications') });
     await page.context().close();
   }
   for (const lang of ['de', 'en']) {

@@ -15,6 +15,7 @@ import type { tourAppActions } from '../setup/tour-app.actions';
 import type { reminderActions } from '../reminders/reminders.actions';
 import type { suggestActions } from '../reminders/suggest.actions';
 import type { timerActions } from '../reminders/timer';
+import type { notifActions } from '../reminders/notif.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -29,6 +30,7 @@ export type Actions = typeof shellActions &
   typeof tourAppActions &
   typeof reminderActions &
   typeof suggestActions &
-  typeof timerActions;
+  typeof timerActions &
+  typeof notifActions;
 
 export const L = {} as Actions;

@@ -15,6 +15,7 @@ import { tourAppActions } from '../setup/tour-app.actions';
 import { reminderActions } from '../reminders/reminders.actions';
 import { suggestActions } from '../reminders/suggest.actions';
 import { timerActions } from '../reminders/timer';
+import { notifActions } from '../reminders/notif.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -52,6 +53,7 @@ export function installActions(): void {
     reminderActions,
     suggestActions,
     timerActions,
+    notifActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

@@ -8,7 +8,7 @@ import { immediateNotif } from '../platform/notifications';
 import { vibration } from '../platform/vibration';
 import { shouldFire } from './firing';
 import { normLevel } from './level-picker';
-import { syncNativeNotifications } from './native-sync';
+import { syncNativeNotifications, syncWhenLeaving } from './native-sync';
 import { SOURCES } from './sources';
 
 export const ENGINE_TICK_MS = 30_000;
@@ -85,10 +85,11 @@ const quietly = (fn: () => void): void => {
 export function startReminderEngine(): void {
   stopReminderEngine();
   quietly(checkReminders);
-  quietly(() => syncNativeNotifications(true));
+  quietly(() => void syncNativeNotifications(true));
+  quietly(syncWhenLeaving);
   reminderTimer = setInterval(() => {
     quietly(checkReminders);
-    quietly(() => syncNativeNotifications(false));
+    quietly(() => void syncNativeNotifications(false));
   }, ENGINE_TICK_MS);
 }
 

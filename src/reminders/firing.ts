@@ -22,6 +22,8 @@ export const FIRE_TOLERANCE_MS = 1_000;
 export interface Firing {
   n: number;
   next: number;
+  /** When the first alert came; the phone plan counts the repeats still to come from here. */
+  first: number;
 }
 
 export const firedToday = new Map<string, Firing>();
@@ -34,7 +36,7 @@ export function shouldFire(key: string, level: unknown, now = Date.now()): boole
   const row = REM_REPEAT[normLevel(level)];
   const rec = firedToday.get(key);
   if (!rec) {
-    firedToday.set(key, { n: 1, next: now + row.interval });
+    firedToday.set(key, { n: 1, next: now + row.interval, first: now });
     return true;
   }
   if (!row.interval || rec.n >= row.max) return false;
