@@ -106,7 +106,7 @@ describe('own reminders in the plan', () => {
     expect(phone.pending.every((n) => n.body === 'Nochmal: Wasser trinken')).toBe(true);
   });
 
-  it('saving a reminder plans it at once, even within 90 s of the last sync', async () => {
+  it('saving or deleting a reminder reaches the plan at once, even within 90 s of the last sync', async () => {
     await syncNativeNotifications(true);
     L.addReminder();
     (document.getElementById('rmText') as HTMLInputElement).value = 'Post holen';
@@ -114,6 +114,9 @@ describe('own reminders in the plan', () => {
     L.saveReminder();
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.pending.map((n) => n.body)).toEqual(['Post holen']);
+    L.delReminder(S.reminders[0].id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.pending).toEqual([]);
   });
 });
 

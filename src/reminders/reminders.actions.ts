@@ -19,7 +19,7 @@ const setField = (id: string, value: string): void => {
 
 const emptyText = (): void => toast(TT("Worum geht's?", "What's it about?"));
 
-/** A new reminder reaches the phone's plan at once, not only at the next sync. */
+/** A new, changed or deleted reminder reaches the phone's plan at once, not only at the next sync. */
 function planAhead(): void {
   try {
     syncNativeNotifications(true);
@@ -91,6 +91,7 @@ function delReminder(id: string, fromSheet = false): void {
   save();
   if (fromSheet) closeSheet();
   refresh();
+  planAhead();
 }
 
 export const reminderActions = { addReminder, rmType, saveReminder, editReminder, saveReminderEdit, delReminder };
