@@ -13,6 +13,10 @@ import type { transferActions } from '../datasafety/transfer.actions';
 import type { backupActions } from '../datasafety/backup.actions';
 import type { scheduleActions } from '../schedule/schedule.actions';
 import type { tourAppActions } from '../setup/tour-app.actions';
+import type { reminderActions } from '../reminders/reminders.actions';
+import type { suggestActions } from '../reminders/suggest.actions';
+import type { timerActions } from '../reminders/timer';
+import type { notifActions } from '../reminders/notif.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -25,6 +29,10 @@ export type Actions = typeof shellActions &
   typeof transferActions &
   typeof backupActions &
   typeof scheduleActions &
-  typeof tourAppActions;
+  typeof tourAppActions &
+  typeof reminderActions &
+  typeof suggestActions &
+  typeof timerActions &
+  typeof notifActions;
 
 export const L = {} as Actions;

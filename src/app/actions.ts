@@ -13,6 +13,10 @@ import { transferActions } from '../datasafety/transfer.actions';
 import { backupActions } from '../datasafety/backup.actions';
 import { scheduleActions } from '../schedule/schedule.actions';
 import { tourAppActions } from '../setup/tour-app.actions';
+import { reminderActions } from '../reminders/reminders.actions';
+import { suggestActions } from '../reminders/suggest.actions';
+import { timerActions } from '../reminders/timer';
+import { notifActions } from '../reminders/notif.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -48,6 +52,10 @@ export function installActions(): void {
     backupActions,
     scheduleActions,
     tourAppActions,
+    reminderActions,
+    suggestActions,
+    timerActions,
+    notifActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

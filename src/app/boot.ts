@@ -80,10 +80,11 @@ export function bootApp(): void {
   // go() draws the tab bar and the greeting, then the tab.
   go(ui.tab);
   safely(() => performance.mark('veyla-drawn')); // start-up budget: the first drawn tab
+  // The engine keeps its 30 s beat from here; the rest waits for the first paint.
+  safely(startEngine);
   afterFirstPaint(() => {
     requestPersistence();
     cleanCorruptStash(false);
-    safely(startEngine);
     void bkMigrateOld().catch(() => undefined);
     safely(maybeAutoBackup);
   });

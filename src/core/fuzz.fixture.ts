@@ -79,7 +79,11 @@ export function richDoc(): Rec {
     school: { enabled: false, subjects: [], timetable: { '0': [], '1': [], '2': [], '3': [], '4': [], '5': [], '6': [] }, times: {}, blocks: [] },
     help: { therapySearchStart: null, contacts: [{ id: 'c1', name: 'Ärztin', phone: '+49 30 123' }], tips: [], calls: [] },
     community: { cats: ['Allgemein'], posts: [{ id: 'cq1', text: 'Hallo', cat: 'Allgemein', region: '', anon: true, name: '', date: '2026-03-01', answers: [{ id: 'ca1', text: 'Hi', anon: true, name: '', date: '2026-03-01' }] }] },
-    reminders: [{ id: 'rm1', text: 'Wasser', time: '10:00' }],
+    reminders: [
+      { id: 'rm1', date: '2026-03-02', time: '10:00', text: 'Wasser', fired: false },
+      { id: 'rm2', date: '2026-03-02', time: '08:30', text: 'Beim Chef krankmelden / anrufen', fired: true, level: 4 },
+      { id: 'rm3', date: '2026-03-04', time: '', text: 'Rezept abholen', fired: false, level: 5 },
+    ],
     log: { doneByDate: { '2026-03-01': 3, '2026-03-02': 2 } },
     ui: { tipBump: 1, suggestSnooze: 0, suggestOff: false },
     lastBackup: '2026-02-28',

@@ -28,6 +28,7 @@ import {
   type Obj,
 } from './shape';
 import { shapeTour } from './shape-tour';
+import { shapeReminders } from './shape-reminders';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -258,6 +259,7 @@ export function normalizeOrThrow(stored: unknown): State {
   d.community = normalizeCommunity(stored.community, def.community as Obj);
   shapeSchedule(d);
   shapeTour(d.profile as Obj);
+  shapeReminders(d);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }

@@ -184,7 +184,7 @@ export interface State {
   school: School;
   help: { therapySearchStart: DateStr | null; contacts: Rec[]; tips: Rec[]; calls: Rec[]; [k: string]: unknown };
   community: { cats: string[]; posts: CommunityPost[]; [k: string]: unknown };
-  reminders: Rec[];
+  reminders: Reminder[];
   log: { doneByDate: Record<DateStr, number>; [k: string]: unknown };
   ui: { tipBump: number; suggestSnooze: number; suggestOff: boolean; [k: string]: unknown };
   _rev?: number;
@@ -240,5 +240,17 @@ export interface School {
   timetable: Record<string, string[]>;
   times: Record<string, SchoolTimes>;
   blocks: SchoolBlock[];
+  [k: string]: unknown;
+}
+
+/** One of the user's own reminders; `level` absent means the profile's level. */
+export interface Reminder {
+  id: string;
+  date: DateStr;
+  /** From when it is due; empty means from the start of its day. */
+  time: TimeHM | '';
+  text: string;
+  fired: boolean;
+  level?: number;
   [k: string]: unknown;
 }

@@ -9,6 +9,8 @@ import { L } from '../app/L';
 import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
 import { recoveryCard } from '../body/recovery.view';
 import { readyBanner } from '../schedule/school.view';
+import { remindersSection as remindersSectionOf } from '../reminders/reminders.view';
+import { suggestionCard as suggestionCardOf } from '../reminders/suggest.view';
 import { progressCard } from './points.view';
 import { taskItem } from './tasks.view';
 import {
@@ -32,16 +34,16 @@ type Piece = TemplateResult | typeof nothing;
 
 /** Cycle buttons and phase line of the check-in; join with cycle tracking. */
 const cycleCheckin = (): Piece => nothing;
-/** Offers of reminders on a sick day; join with the reminder engine. */
-export const suggestionCard = (): Piece => nothing;
+/** Offers of reminders on a sick day. */
+export const suggestionCard = (): Piece => suggestionCardOf();
 /** Help with calling in sick; joins with the sick-day call. */
 const krankmeldenCard = (): Piece => nothing;
 const calendarButton = (): Piece =>
   html`<button type="button" class="btn ghost" @click=${() => L.openCalendar()}><span aria-hidden="true">📆</span> ${TT('Kalender', 'Calendar')}</button>`;
-/** "⏳ Timer" joins with the focus timer. */
-const timerButton = (): Piece => nothing;
-/** The user's own reminders; join with the reminder engine. */
-const remindersSection = (): Piece => nothing;
+/** "⏳ Timer" opens the focus timer. */
+const timerButton = (): Piece => html`<button type="button" class="btn ghost" @click=${() => L.openTimerSheet()}>⏳ Timer</button>`;
+/** The user's own reminders. */
+const remindersSection = (): Piece => remindersSectionOf();
 /** Movement bites still open today; join with movement. */
 const movementSection = (_items: Record<string, unknown>[]): Piece => nothing;
 /** Movement bites that reached their target, as rows; join with movement. */

@@ -36,8 +36,8 @@ export function openSettings(): void {
   }
 }
 
-/** A redraw that keeps what the user typed or picked but has not saved. */
-function redraw(): void {
+/** A redraw that keeps what the user typed or picked but has not saved; also after a permission answer. */
+export function redraw(): void {
   holdDraft();
   openSettings();
 }
@@ -95,4 +95,4 @@ export function saveSettings(): void {
   toastSaved(TT('Gespeichert ✓', 'Saved ✓'));
 }
 
-export const settingsActions = { openSettings, setAlltag, setEmoji, toggleMinus, setTheme, setSettingsLang, saveSettings };
+export const settingsActions = { openSettings, redrawSettings: redraw, setAlltag, setEmoji, toggleMinus, setTheme, setSettingsLang, saveSettings };

@@ -1,0 +1,61 @@
+// Notifications: the immediate one a page can show, and the phone's service
+// for planned ones, present only inside the native shell. Chosen once at
+// start-up; tests install stand-ins from memory.ts.
+import { browserImmediate } from './browser';
+import type { ImmediateNotifier, NativeNotifService } from './types';
+
+export type { DeliveredNotif, ImmediateNotifier, NativeNotifService, NativeOp, NotifChannel, NotifPermission, PlannedNotif, ShownNotif } from './types';
+
+let immediate: ImmediateNotifier | null = null;
+
+export function immediateNotif(): ImmediateNotifier {
+  if (!immediate) immediate = browserImmediate();
+  return immediate;
+}
+
+export function useImmediateNotif(n: ImmediateNotifier): void {
+  immediate = n;
+}
+
+/** What the native shell's bridge puts on the page before any script runs. */
+interface ShellBridge {
+  isNativePlatform?: () => boolean;
+  isPluginAvailable?: (name: string) => boolean;
+}
+
+function insideShell(): boolean {
+  try {
+    const bridge = (globalThis as { Capacitor?: ShellBridge }).Capacitor;
+    return !!bridge?.isNativePlatform?.() && !!bridge.isPluginAvailable?.('LocalNotifications');
+  } catch {
+    return false;
+  }
+}
+
+/** The plugin's code is fetched on the first call, so the web build never loads it. */
+function lazyShellNotif(): NativeNotifService {
+  let loaded: Promise<NativeNotifService> | null = null;
+  const svc = (): Promise<NativeNotifService> => (loaded ??= import('./native').then((m) => m.shellNotif()));
+  return {
+    checkPermission: async () => (await svc()).checkPermission(),
+    requestPermission: async () => (await svc()).requestPermission(),
+    createChannel: async (c) => (await svc()).createChannel(c),
+    listPending: async () => (await svc()).listPending(),
+    cancel: async (ids) => (await svc()).cancel(ids),
+    schedule: async (list) => (await svc()).schedule(list),
+    listDelivered: async () => (await svc()).listDelivered(),
+    removeDelivered: async (ids) => (await svc()).removeDelivered(ids),
+  };
+}
+
+let native: NativeNotifService | null | undefined;
+
+/** The phone's notification service, or none outside the native shell. */
+export function nativeNotif(): NativeNotifService | null {
+  if (native === undefined) native = insideShell() ? lazyShellNotif() : null;
+  return native;
+}
+
+export function useNativeNotif(n: NativeNotifService | null): void {
+  native = n;
+}
