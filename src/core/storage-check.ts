@@ -57,6 +57,19 @@ export async function openStorageInfo(): Promise<void> {
   }
 }
 
+/** The main screens (or the onboarding) for a restored document. */
+export function afterRestore(): void {
+  closeSheet();
+  applyTheme();
+  setLang(curLang());
+  if (S.onboarded) {
+    showMain();
+    shellHooks.bootApp();
+  } else {
+    shellHooks.startOnboarding();
+  }
+}
+
 /** Put the safety copy back as the main copy, after asking. */
 export function restoreFromBak(): void {
   if (!dialogs().confirm(TT('Zweitkopie wiederherstellen? Der aktuelle Stand wird ersetzt.', 'Restore the safety copy? Current state will be replaced.'))) return;
@@ -74,15 +87,7 @@ export function restoreFromBak(): void {
       return;
     }
     restoreText(bak.text);
-    closeSheet();
-    applyTheme();
-    setLang(curLang());
-    if (S.onboarded) {
-      showMain();
-      shellHooks.bootApp();
-    } else {
-      shellHooks.startOnboarding();
-    }
+    afterRestore();
     toast('✓');
   } catch {
     toast(TT('Ging nicht.', 'Failed.'));

@@ -1,13 +1,8 @@
 // A chosen document replaces the user's data: with a way back, and with a
 // `_rev` that every other open window takes over instead of writing over it.
 import { kv } from '../platform/kv';
-import { showMain } from '../core/areas';
-import { curLang, setLang } from '../core/i18n';
 import { docText, flushSave, KEY, KEY_VOR_RESTORE, readRaw, restoreText, revOf, usable } from '../core/persist';
-import { closeSheet } from '../core/shell';
-import { shellHooks } from '../core/shell-hooks';
 import { S } from '../core/store';
-import { applyTheme } from '../core/theme';
 
 type Obj = Record<string, unknown>;
 
@@ -64,15 +59,4 @@ export function restoreDoc(doc: Obj, keep: boolean): void {
   }
 }
 
-/** The main screens (or the onboarding) for the restored document. */
-export function afterRestore(): void {
-  closeSheet();
-  applyTheme();
-  setLang(curLang());
-  if (S.onboarded) {
-    showMain();
-    shellHooks.bootApp();
-  } else {
-    shellHooks.startOnboarding();
-  }
-}
+export { afterRestore } from '../core/storage-check';
