@@ -12,6 +12,7 @@ import type { legalActions } from '../setup/legal.actions';
 import type { transferActions } from '../datasafety/transfer.actions';
 import type { scheduleActions } from '../schedule/schedule.actions';
 import type { tourAppActions } from '../setup/tour-app.actions';
+import type { photoActions } from '../core/photo.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -23,6 +24,7 @@ export type Actions = typeof shellActions &
   typeof legalActions &
   typeof transferActions &
   typeof scheduleActions &
-  typeof tourAppActions;
+  typeof tourAppActions &
+  typeof photoActions;
 
 export const L = {} as Actions;

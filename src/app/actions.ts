@@ -12,6 +12,7 @@ import { legalActions } from '../setup/legal.actions';
 import { transferActions } from '../datasafety/transfer.actions';
 import { scheduleActions } from '../schedule/schedule.actions';
 import { tourAppActions } from '../setup/tour-app.actions';
+import { photoActions } from '../core/photo.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -46,6 +47,7 @@ export function installActions(): void {
     transferActions,
     scheduleActions,
     tourAppActions,
+    photoActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);
