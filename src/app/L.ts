@@ -13,6 +13,7 @@ import type { transferActions } from '../datasafety/transfer.actions';
 import type { scheduleActions } from '../schedule/schedule.actions';
 import type { tourAppActions } from '../setup/tour-app.actions';
 import type { photoActions } from '../core/photo.actions';
+import type { shoppingActions } from '../home/shopping.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -25,6 +26,7 @@ export type Actions = typeof shellActions &
   typeof transferActions &
   typeof scheduleActions &
   typeof tourAppActions &
-  typeof photoActions;
+  typeof photoActions &
+  typeof shoppingActions;
 
 export const L = {} as Actions;

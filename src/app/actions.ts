@@ -13,6 +13,7 @@ import { transferActions } from '../datasafety/transfer.actions';
 import { scheduleActions } from '../schedule/schedule.actions';
 import { tourAppActions } from '../setup/tour-app.actions';
 import { photoActions } from '../core/photo.actions';
+import { shoppingActions } from '../home/shopping.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -48,6 +49,7 @@ export function installActions(): void {
     scheduleActions,
     tourAppActions,
     photoActions,
+    shoppingActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

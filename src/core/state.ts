@@ -28,6 +28,7 @@ import {
   type Obj,
 } from './shape';
 import { shapeTour } from './shape-tour';
+import { shapeHomeLists } from './shape-home';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -257,6 +258,7 @@ export function normalizeOrThrow(stored: unknown): State {
 
   d.community = normalizeCommunity(stored.community, def.community as Obj);
   shapeSchedule(d);
+  shapeHomeLists(d.home as Obj);
   shapeTour(d.profile as Obj);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
