@@ -98,7 +98,7 @@ export function zuhauseEinkauf(): TemplateResult {
 
 export function needRow(p: PantryItem, kind: NeedKind): TemplateResult {
   const tag = needTag(p, kind);
-  return html`<div class="hm-row">
+  return html`<div class="hm-row hm-need">
     ${photoThumb(p.photo, artIcon(p))}
     <div class="hm-body">
       <span class="hm-name">${p.name}</span>
@@ -120,23 +120,25 @@ const qtyControl = (n: number, label: string, step: (d: 1 | -1) => void) =>
 
 export function pantryItem(p: PantryItem): TemplateResult {
   const badges = pantryBadges(p);
-  return html`<div class="hm-row">
+  return html`<div class="hm-row hm-prow">
     ${photoThumb(p.photo, artIcon(p))}
     <div class="hm-body">
       <span class="hm-name">${p.name}</span>
-      <span class="hm-tags">
-        ${badges.length
-          ? badges.map((b) => html`<span class="hm-badge ${b.tone}">${b.text}</span>`)
-          : html`<span class="hm-none">${TT('kein Timer gesetzt', 'no timer set')}</span>`}
-      </span>
+      <div class="hm-line2">
+        <span class="hm-tags">
+          ${badges.length
+            ? badges.map((b) => html`<span class="hm-badge ${b.tone}">${b.text}</span>`)
+            : html`<span class="hm-none">${TT('kein Timer gesetzt', 'no timer set')}</span>`}
+        </span>
+        ${qtyControl(stockOf(p), TT('Menge', 'Quantity'), (d) => L.pantryQty(p.id, d))}
+      </div>
     </div>
-    ${qtyControl(stockOf(p), TT('Menge', 'Quantity'), (d) => L.pantryQty(p.id, d))}
     <button type="button" class="hm-more" aria-label=${TT('Bearbeiten', 'Edit')} title=${TT('Bearbeiten', 'Edit')} @click=${() => L.editPantry(p.id)}>⋯</button>
   </div>`;
 }
 
 export function shopItem(s: ShopItem): TemplateResult {
-  return html`<div class="hm-row ${s.done ? 'done' : ''}">
+  return html`<div class="hm-row hm-srow ${s.done ? 'done' : ''}">
     <button
       type="button"
       class="tickbox hm-tick ${s.done ? 'on' : ''}"
@@ -149,9 +151,11 @@ export function shopItem(s: ShopItem): TemplateResult {
     ${s.photo ? photoThumb(s.photo, '🛒') : nothing}
     <div class="hm-body">
       <span class="hm-name">${s.name}</span>
-      ${s.category ? html`<span class="hm-cat">${s.category}</span>` : nothing}
+      <div class="hm-line2">
+        <span class="hm-cat">${s.category || ''}</span>
+        ${qtyControl(s.qty, TT('Menge', 'Quantity'), (d) => L.shopQty(s.id, d))}
+      </div>
     </div>
-    ${qtyControl(s.qty, TT('Menge', 'Quantity'), (d) => L.shopQty(s.id, d))}
     <button type="button" class="hm-del" aria-label=${TT('Löschen', 'Delete')} title=${TT('Löschen', 'Delete')} @click=${() => L.delShop(s.id)}>×</button>
   </div>`;
 }
