@@ -56,6 +56,31 @@ function tickTimes(n) {
   return { script, withLayout };
 }
 
+/** Runs in the page: tick and untick the first shopping item of the Home tab. */
+function shopTickTimes(n) {
+  const script = [];
+  const withLayout = [];
+  for (let i = 0; i < n; i++) {
+    const tick = document.querySelector('#view .hm-tick');
+    if (!tick) throw new Error('no shopping row to tick');
+    const t0 = performance.now();
+    tick.click();
+    const t1 = performance.now();
+    void document.body.offsetHeight;
+    script.push(t1 - t0);
+    withLayout.push(performance.now() - t0);
+  }
+  return { script, withLayout };
+}
+
+/** The photo document with a shopping list whose items carry copies of pantry photos (as the list and the basket make them). */
+function withShopPhotos(doc) {
+  const d = structuredClone(doc);
+  const withPhoto = d.home.pantry.filter((p) => p.photo);
+  d.home.shopping = withPhoto.map((p, i) => ({ id: `sp${i}`, name: p.name, qty: 2, photo: p.photo, done: i % 3 === 0 }));
+  return d;
+}
+
 const server = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore' });
 try {
   for (let i = 0; i < 150; i++) {
@@ -97,6 +122,7 @@ try {
     { name: 'fresh + one task', text: JSON.stringify({ ...freshDoc(), tasks: [year.tasks.find((t) => !t.done && !t.recur)] }), actionBudget: 16 },
     { name: 'one year', text: JSON.stringify(year), actionBudget: 16, startBudget: 300 },
     { name: 'one year + 40 photos', text: JSON.stringify(withPhotos(year, photos)), actionBudget: 50 },
+    { name: 'photos, shopping tick', text: JSON.stringify(withShopPhotos(withPhotos(year, photos))), actionBudget: 30, home: true },
   ];
   const rows = [];
   for (const d of docs) {
@@ -107,8 +133,14 @@ try {
       await page.close();
     }
     const page = await open(d.text);
-    const hasRow = await page.locator('#view .tk-tick').count();
-    const ticks = hasRow ? await page.evaluate(tickTimes, ACTIONS) : null;
+    let ticks = null;
+    if (d.home) {
+      await page.locator('#tabs .tab').nth(2).click();
+      await page.waitForSelector('#view .hm-tick');
+      ticks = await page.evaluate(shopTickTimes, ACTIONS);
+    } else if (await page.locator('#view .tk-tick').count()) {
+      ticks = await page.evaluate(tickTimes, ACTIONS);
+    }
     await page.close();
     rows.push({
       document: d.name,

@@ -14,6 +14,7 @@ import type { scheduleActions } from '../schedule/schedule.actions';
 import type { tourAppActions } from '../setup/tour-app.actions';
 import type { photoActions } from '../core/photo.actions';
 import type { shoppingActions } from '../home/shopping.actions';
+import type { barcodeActions } from '../home/barcode.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -27,6 +28,7 @@ export type Actions = typeof shellActions &
   typeof scheduleActions &
   typeof tourAppActions &
   typeof photoActions &
-  typeof shoppingActions;
+  typeof shoppingActions &
+  typeof barcodeActions;
 
 export const L = {} as Actions;

@@ -14,6 +14,7 @@ import { scheduleActions } from '../schedule/schedule.actions';
 import { tourAppActions } from '../setup/tour-app.actions';
 import { photoActions } from '../core/photo.actions';
 import { shoppingActions } from '../home/shopping.actions';
+import { barcodeActions } from '../home/barcode.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -50,6 +51,7 @@ export function installActions(): void {
     tourAppActions,
     photoActions,
     shoppingActions,
+    barcodeActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

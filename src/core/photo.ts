@@ -56,8 +56,15 @@ const PHOTO_RE = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
  * texts pass. An address would make the device fetch it; an SVG can carry script.
  */
 export function photoSrc(v: unknown): string | null {
-  return typeof v === 'string' && PHOTO_RE.test(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  if (checked.has(v)) return v;
+  if (!PHOTO_RE.test(v)) return null;
+  // Every redraw checks every photo again; a passed text need not be scanned twice.
+  if (checked.size > 500) checked.clear();
+  checked.add(v);
+  return v;
 }
+const checked = new Set<string>();
 
 // ---------- the pending slot ----------
 

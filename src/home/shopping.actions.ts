@@ -10,7 +10,9 @@ import { closeSheet, getChip, openSheet, refresh, toast, val } from '../core/she
 import { S } from '../core/store';
 import type { PantryItem } from '../core/types';
 import { bumpDone } from '../planning/points';
-import { clearPendingBarcode, takePendingBarcode } from './barcode-slot';
+import { startScanSheet } from './barcode.actions';
+import { takePendingBarcode } from './barcode-slot';
+import { scanControls } from './barcode.view';
 import { homeUi, type ZuhauseSub } from './home.view';
 import {
   buyQty,
@@ -34,9 +36,6 @@ const commit = (): void => {
 
 const focus = (id: string): void => document.getElementById(id)?.focus();
 const nameMissing = (): void => toast(TT('Name fehlt', 'Name is missing'));
-
-/** The pantry sheet's scan block; the barcode scanner fills it in. */
-export const pantryScan = { block: (): Parameters<typeof pantrySheet>[0] => undefined };
 
 // A save that waits for a photo still shrinking must not run twice when the
 // user taps again meanwhile.
@@ -165,9 +164,9 @@ export const shoppingActions = {
   },
 
   addPantry: (): void => {
-    clearPendingBarcode();
+    startScanSheet();
     startPhotoSheet();
-    openSheet(pantrySheet(pantryScan.block()));
+    openSheet(pantrySheet(scanControls()));
   },
 
   savePantry: (): Promise<void> | void => {
