@@ -21,11 +21,11 @@ await prepareZXingModule({
 async function symbolOf(value: string, format: string) {
   const r = await writeBarcode(value, { format: format as never });
   if (r.error) throw new Error(r.error);
-  return r.symbol as { data: Uint8Array; width: number; height: number };
+  return r.symbol as { data: ArrayLike<number>; width: number; height: number };
 }
 
 /** A grey picture W × H with the symbol centred at `scale` pixels per module. */
-function raster(sym: { data: Uint8Array; width: number; height: number }, W: number, H: number, scale: number): Uint8Array {
+function raster(sym: { data: ArrayLike<number>; width: number; height: number }, W: number, H: number, scale: number): Uint8Array {
   const y = new Uint8Array(W * H).fill(235);
   const ox = Math.floor((W - sym.width * scale) / 2);
   const oy = Math.floor((H - sym.height * scale) / 2);
