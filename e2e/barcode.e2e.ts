@@ -145,6 +145,9 @@ test.describe('from a photo', () => {
 });
 
 test.describe('live, through the fake camera', () => {
+  // The offline cache would hand out the reader past the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
   /** Every camera stream the page opens, so the test can see its tracks end. */
   async function recordStreams(page: Page): Promise<void> {
     await page.addInitScript(() => {

@@ -1,5 +1,11 @@
-// The Home tab (empty, with needs, with a basket), its sheets, and a narrow
-// screen with 40-letter names.
+// The Home tab (empty, with needs, with a basket), its sheets, the scan
+// block's states, and a narrow screen with 40-letter names.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { findChromium } from '../chromium-path.mjs';
 const pad = (n) => String(n).padStart(2, '0');
 const day = (offset) => {
   const d = new Date();
@@ -93,7 +99,88 @@ async function toHome(page) {
   await page.waitForSelector('.hm-seg');
 }
 
+/** A code as grey pixels on white, centred in W × H. */
+async function codeLuma(value, format, W, H, scale = 4) {
+  const wasm = readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm');
+  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true });
+  const { symbol: s } = await writeBarcode(value, { format });
+  const y = new Uint8Array(W * H).fill(235);
+  const ox = Math.floor((W - s.width * scale) / 2);
+  const oy = Math.floor((H - s.height * scale) / 2);
+  for (let r = 0; r < s.height * scale; r++)
+    for (let c = 0; c < s.width * scale; c++) y[(oy + r) * W + ox + c] = s.data[Math.floor(r / scale) * s.width + Math.floor(c / scale)] ? 235 : 20;
+  return y;
+}
+
+async function pngIn(page, luma, W, H) {
+  const b64 = await page.evaluate(
+    ([luma, W, H]) => {
+      const c = document.createElement('canvas');
+      c.width = W;
+      c.height = H;
+      const g = c.getContext('2d');
+      const img = g.createImageData(W, H);
+      luma.forEach((v, i) => img.data.set([v, v, v, 255], i * 4));
+      g.putImageData(img, 0, 0);
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    [Array.from(luma), W, H],
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+/** The pantry sheet after a photo scan, for each answer of the product service. */
+async function scanShots(kit) {
+  const luma = await codeLuma('4006381333931', 'EAN-13', 540, 380);
+  const replies = {
+    found: { status: 200, body: JSON.stringify({ status: 1, product: { product_name_de: 'Haferdrink', quantity: '1 l' } }) },
+    unknown: { status: 404, body: '{"status":0}' },
+    offline: null,
+  };
+  for (const [lang, theme] of kit.variants) {
+    for (const [kind, reply] of Object.entries(replies)) {
+      const page = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme) });
+      await page.route('**/api/v2/product/**', (route) => (reply ? route.fulfill({ ...reply, contentType: 'application/json' }) : route.abort()));
+      await toHome(page);
+      await page.locator('.hm-buttons + * + * button, #view > button.btn.block').last().click();
+      await page.waitForSelector('#bcPhoto', { state: 'attached' });
+      await page.locator('#bcPhoto').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await pngIn(page, luma, 540, 380) });
+      await page.waitForFunction(() => !/…|\.\.\./.test(document.getElementById('bcStatus')?.textContent ?? '') || false, null, { timeout: 15000 }).catch(() => {});
+      await page.waitForTimeout(400);
+      await kit.shot(page, `${lang}-${theme}-home-scan-${kind}`);
+      await page.context().close();
+    }
+  }
+  // The live camera area, through Chromium's fake camera; the reader is held back so the picture stays.
+  const cam = join(tmpdir(), 'veyla-shots-cam.y4m');
+  writeFileSync(cam, Buffer.concat([Buffer.from('YUV4MPEG2 W640 H480 F10:1 Ip A1:1 C420jpeg\nFRAME\n'), Buffer.from(await codeLuma('4006381333931', 'EAN-13', 640, 480)), Buffer.alloc(320 * 240 * 2, 128)]));
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cam}`],
+  });
+  for (const [lang, theme] of [
+    ['de', 'dark'],
+    ['en', 'light'],
+  ]) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const page = await ctx.newPage();
+    const text = JSON.stringify(kit.doc(lang, theme));
+    await page.addInitScript((t) => localStorage.setItem('pemo_state_v2', t), text);
+    await page.route('**/zxing_reader*.wasm', () => {});
+    await page.goto(kit.base);
+    await toHome(page);
+    await page.locator('#view > button.btn.block').last().click();
+    await page.locator('#sheet').getByRole('button', { name: lang === 'de' ? 'Barcode scannen' : 'Scan barcode' }).click();
+    await page.waitForSelector('#bcLive:not([hidden])');
+    await page.waitForTimeout(800);
+    await kit.shot(page, `${lang}-${theme}-home-scan-live`);
+    await ctx.close();
+  }
+  await browser.close();
+}
+
 export default async function homeShots(kit) {
+  await scanShots(kit);
   const pics = await photos(kit);
   for (const [lang, theme] of kit.variants) {
     const v = `${lang}-${theme}`;
