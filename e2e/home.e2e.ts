@@ -19,6 +19,8 @@ test('a pantry item runs low, goes on the list, into the basket and back into th
   await open(page);
   await expect(view(page)).toContainText('Alles im grünen Bereich.');
   await page.getByRole('button', { name: '＋ Vorrat / Haushalt' }).click();
+  const axeSheet = await new AxeBuilder({ page }).include('#sheet').analyze();
+  expect(axeSheet.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   await sheet(page).getByLabel('Name', { exact: true }).fill('Brot');
   await sheet(page).getByLabel('Wie viel hast du da?').fill('1');
   await sheet(page).getByLabel('Timer: hält wie lange? (Wochen, optional)').fill('2');
