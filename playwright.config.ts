@@ -13,6 +13,8 @@ const chromium = findChromium() ?? '/usr/bin/chromium';
 // The build under test talks to a maker's server on a loopback address that
 // nothing listens on: tests answer it with page.route, all others fail at once.
 process.env.VITE_MAKER_SERVER = 'http://127.0.0.1:47913';
+// The same for the product lookup by barcode.
+process.env.VITE_PRODUCT_SERVICE = 'http://127.0.0.1:47914';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,13 +2,17 @@ import { defineConfig } from 'vitest/config';
 import { build, type Plugin } from 'vite';
 import { workerFiles } from './src/web/sw-files.ts';
 
+// The product database looked up by barcode; a build may name another one.
+process.env.VITE_PRODUCT_SERVICE ??= 'https://world.openfoodfacts.org';
+
 // A strict content security policy for the built app. The dev server injects
 // inline styles and scripts for hot reload, so the policy is for builds only.
 function csp(): Plugin {
   const connect = ["'self'", process.env.VITE_MAKER_SERVER, process.env.VITE_PRODUCT_SERVICE].filter(Boolean).join(' ');
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // The shipped code reader is WebAssembly from our own origin; no other eval.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "img-src 'self' data: blob:",
     `connect-src ${connect}`,

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_EMAIL?: string;
   /** The maker's API server (version and news); unset: no request at all. */
   readonly VITE_MAKER_SERVER?: string;
+  /** The product database looked up by barcode (only the code is sent). */
+  readonly VITE_PRODUCT_SERVICE?: string;
   /** Where a new build can be downloaded when the server names none. */
   readonly VITE_DOWNLOAD_PAGE?: string;
   /** The maker's installation guide page. */

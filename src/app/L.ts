@@ -17,6 +17,9 @@ import type { reminderActions } from '../reminders/reminders.actions';
 import type { suggestActions } from '../reminders/suggest.actions';
 import type { timerActions } from '../reminders/timer';
 import type { notifActions } from '../reminders/notif.actions';
+import type { photoActions } from '../core/photo.actions';
+import type { shoppingActions } from '../home/shopping.actions';
+import type { barcodeActions } from '../home/barcode.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -33,6 +36,9 @@ export type Actions = typeof shellActions &
   typeof reminderActions &
   typeof suggestActions &
   typeof timerActions &
-  typeof notifActions;
+  typeof notifActions &
+  typeof photoActions &
+  typeof shoppingActions &
+  typeof barcodeActions;
 
 export const L = {} as Actions;

@@ -17,6 +17,9 @@ import { reminderActions } from '../reminders/reminders.actions';
 import { suggestActions } from '../reminders/suggest.actions';
 import { timerActions } from '../reminders/timer';
 import { notifActions } from '../reminders/notif.actions';
+import { photoActions } from '../core/photo.actions';
+import { shoppingActions } from '../home/shopping.actions';
+import { barcodeActions } from '../home/barcode.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -56,6 +59,9 @@ export function installActions(): void {
     suggestActions,
     timerActions,
     notifActions,
+    photoActions,
+    shoppingActions,
+    barcodeActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

@@ -68,7 +68,22 @@ export function richDoc(): Rec {
     routines: { abend: [{ id: 'a1', text: 'Tee', lastDone: null }] },
     hygiene: [{ id: 'h1', text: 'Zähne putzen 🪥', lastDone: '2026-03-01' }],
     recovery: [{ id: 'r1', text: 'Wasser', lastDone: null }],
-    home: { rooms: ['Küche'], items: [{ id: 'i1', name: 'Schlüssel' }], pantry: [], shopping: [{ id: 's1', name: 'Milch' }], floors: [], curFloor: null, barcodes: { '4001': 'Milch' } },
+    home: {
+      rooms: ['Küche'],
+      items: [{ id: 'i1', name: 'Schlüssel' }],
+      pantry: [
+        { id: 'pa1', name: 'Brot', art: 'Lebensmittel', qty: 1, restock: 2, expiryWeeks: 2, lastBought: '2026-02-20', photo: 'data:image/jpeg;base64,/9j/4AAQ', barcode: '4006381333931' },
+        { id: 'pa2', name: 'Spülmittel', art: 'Haushalt', qty: 3, restock: null, expiryWeeks: 6, lastBought: '2026-01-10', photo: null, barcode: null },
+        { id: 'pa3', name: 'Toast', qty: 2, expiryWeeks: null, lastBought: '2026-03-01', photo: null },
+      ],
+      shopping: [
+        { id: 's1', name: 'Milch', qty: 2, category: 'Kühlregal', photo: null, done: false },
+        { id: 's2', name: 'Hafer', qty: 1, photo: 'data:image/jpeg;base64,/9j/4AAQ', done: true },
+      ],
+      floors: [],
+      curFloor: null,
+      barcodes: { '4006381333931': { name: 'Brot' }, 'AB-12/3 x': { name: 'Hafermilch' } },
+    },
     people: [{ id: 'p1', name: 'Oma', birthday: '1950-05-01' }],
     shifts: { '2026-03-03': 'F' },
     shiftPattern: { start: '2026-03-02', weeks: ['F', 'S'] },

@@ -46,7 +46,6 @@ export function mapOf<T>(v: unknown, keep: (value: unknown, key: string) => valu
 
 const isFiniteNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isTrue = (v: unknown): v is true => v === true;
-const isStr = (v: unknown): v is string => typeof v === 'string';
 
 /** A record field laid over its default record, or the default when it is no record. */
 export const overlay = (def: Obj, stored: unknown): Obj => (isObj(stored) ? { ...def, ...stored } : { ...def });
@@ -197,7 +196,6 @@ export function shapeHome(h: Obj, def: Obj): void {
   h.rooms = Array.isArray(h.rooms) ? rooms : def.rooms;
   for (const k of ['items', 'pantry', 'shopping', 'floors']) h[k] = records(h[k]);
   h.curFloor = strOrNull(h.curFloor);
-  h.barcodes = mapOf(h.barcodes, isStr);
 }
 
 export function shapeHelp(h: Obj): void {

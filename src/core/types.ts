@@ -167,11 +167,11 @@ export interface State {
   home: {
     rooms: string[];
     items: Rec[];
-    pantry: Rec[];
-    shopping: Rec[];
+    pantry: PantryItem[];
+    shopping: ShopItem[];
     floors: Rec[];
     curFloor: string | null;
-    barcodes: Record<string, string>;
+    barcodes: Record<string, BarcodeMemo>;
     [k: string]: unknown;
   };
   people: Rec[];
@@ -252,5 +252,39 @@ export interface Reminder {
   text: string;
   fired: boolean;
   level?: number;
+  [k: string]: unknown;
+}
+
+/** One thing on the shopping list; `done` means it is in the basket. */
+export interface ShopItem {
+  id: string;
+  name: string;
+  /** Whole number, at least 1. */
+  qty: number;
+  category?: string;
+  photo?: string | null;
+  done: boolean;
+  [k: string]: unknown;
+}
+
+/** One thing at home, with an optional timer of how many weeks a purchase lasts. */
+export interface PantryItem {
+  id: string;
+  name: string;
+  /** "Lebensmittel" or "Haushalt"; absent on items made from the basket. */
+  art?: string;
+  /** At least 0; absent counts as 0 in sums and is not low stock. */
+  qty?: number;
+  restock?: number | null;
+  expiryWeeks?: number | null;
+  lastBought?: DateStr | null;
+  photo?: string | null;
+  barcode?: string | null;
+  [k: string]: unknown;
+}
+
+/** The name a product code was last saved with. */
+export interface BarcodeMemo {
+  name: string;
   [k: string]: unknown;
 }

@@ -39,6 +39,13 @@ describe('browserHttp', () => {
     await expect(browserHttp().getJSON('https://maker.example/v')).rejects.toMatchObject({ message: kind });
   });
 
+  it('with anyStatus reads a JSON body of any status; a body that is no JSON still rejects', async () => {
+    serve(async () => new Response('{"status":0}', { status: 404 }));
+    await expect(browserHttp().getJSON('https://products.example/p', { anyStatus: true })).resolves.toEqual({ status: 0 });
+    serve(async () => new Response('<html>Bad gateway', { status: 502 }));
+    await expect(browserHttp().getJSON('https://products.example/p', { anyStatus: true })).rejects.toMatchObject({ message: 'json' });
+  });
+
   it('gives up after 8 s by default, or after the given limit', async () => {
     serve(never);
     const p = browserHttp().getJSON('https://maker.example/v');

@@ -4,9 +4,16 @@ export const HTTP_TIMEOUT_MS = 8000;
 export interface Http {
   /**
    * GET the address and read the reply as JSON. Rejects when the network
-   * fails, the time limit passes, the status is not 2xx or the body is no JSON.
+   * fails, the time limit passes, the status is not 2xx (unless `anyStatus`)
+   * or the body is no JSON.
    */
-  getJSON(url: string, opts?: { timeoutMs?: number }): Promise<unknown>;
+  getJSON(url: string, opts?: HttpOpts): Promise<unknown>;
+}
+
+export interface HttpOpts {
+  timeoutMs?: number;
+  /** Read the body as JSON whatever the status (some services answer "not found" in JSON). */
+  anyStatus?: boolean;
 }
 
 export class HttpError extends Error {
@@ -29,7 +36,7 @@ export function browserHttp(): Http {
         } catch {
           throw new HttpError(ctrl.signal.aborted ? 'timeout' : 'network');
         }
-        if (!res.ok) throw new HttpError('status');
+        if (!res.ok && !opts.anyStatus) throw new HttpError('status');
         try {
           return (await res.json()) as unknown;
         } catch {
@@ -42,8 +49,8 @@ export function browserHttp(): Http {
   };
 }
 
-/** What a recorded server answers to one request. */
-export type Reply = { json: unknown } | { fail: true } | { status: number } | { hang: true };
+/** What a recorded server answers to one request, optionally after a delay. */
+export type Reply = ({ json: unknown } | { fail: true } | { status: number; json?: unknown } | { hang: true }) & { delayMs?: number };
 
 export interface RecordedHttp extends Http {
   /** Every requested address, in order. */
@@ -61,13 +68,23 @@ export function recordedHttp(route: (url: string) => Reply | undefined): Recorde
     getJSON(url, opts = {}) {
       requests.push(url);
       const r = route(url);
+      const limit = opts.timeoutMs ?? HTTP_TIMEOUT_MS;
       return new Promise((resolve, reject) => {
-        if (!r || 'fail' in r) return queueMicrotask(() => reject(new HttpError('network')));
-        if ('hang' in r) return void setTimeout(() => reject(new HttpError('timeout')), opts.timeoutMs ?? HTTP_TIMEOUT_MS);
-        if ('status' in r) return queueMicrotask(() => reject(new HttpError('status')));
+        const answer = (run: () => void) => {
+          if (r?.delayMs === undefined) return queueMicrotask(run);
+          // A reply later than the time limit never arrives: the call times out.
+          if (r.delayMs > limit) return void setTimeout(() => reject(new HttpError('timeout')), limit);
+          setTimeout(run, r.delayMs);
+        };
+        if (!r || 'fail' in r) return answer(() => reject(new HttpError('network')));
+        if ('hang' in r) return void setTimeout(() => reject(new HttpError('timeout')), limit);
+        if ('status' in r) {
+          if (!opts.anyStatus) return answer(() => reject(new HttpError('status')));
+          if (r.json === undefined) return answer(() => reject(new HttpError('json')));
+        }
         // A copy, as a real body would be parsed afresh each time.
         const copy: unknown = r.json === undefined ? undefined : JSON.parse(JSON.stringify(r.json));
-        queueMicrotask(() => resolve(copy));
+        answer(() => resolve(copy));
       });
     },
   };
