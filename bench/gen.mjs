@@ -78,7 +78,8 @@ function task(r, i, done) {
     doneLog: {},
     awardLog: {},
   };
-  if (when === 'datum') t.due = date;
+  // As this app writes them: every one-off task carries its due day.
+  t.due = when === 'morgen' ? dayStr(date, 1) : date;
   if (done) {
     t.awardedXP = 5 + Math.floor(r() * 20);
     t.awardCat = ['light', 'normal', 'hard'][Math.floor(r() * 3)];

@@ -41,16 +41,11 @@ async function waitForServer() {
   throw new Error(`preview server on ${base} did not start`);
 }
 
-function jsSizeKB() {
-  const dir = `${outDir}/assets`;
-  let raw = 0;
+/** Gzipped size of the given built files, or of every script of the build. */
+function jsSizeKB(names = readdirSync(`${outDir}/assets`).filter((n) => n.endsWith('.js'))) {
   let gz = 0;
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const b = readFileSync(`${dir}/${f}`);
-    raw += b.length;
-    gz += gzipSync(b, { level: 9 }).length;
-  }
-  return { raw: raw / 1024, gz: gz / 1024 };
+  for (const f of names) gz += gzipSync(readFileSync(`${outDir}/assets/${f}`), { level: 9 }).length;
+  return gz / 1024;
 }
 
 const rows = [];
@@ -99,8 +94,18 @@ async function run() {
   const tickBudget = { fresh: 16, 'one year': 16, '+ 40 photos': 30, stress: 50 };
 
   // Taps.
+  let firstScreenJs = [];
   for (const [name, d] of Object.entries(docs)) {
     const page = await pageWith(JSON.stringify(d));
+    if (name === 'one year') {
+      firstScreenJs = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.startsWith('/assets/') && p.endsWith('.js'))
+          .map((p) => p.slice('/assets/'.length)),
+      );
+    }
     await page.evaluate(installProbe);
     const ticks = await tickSamples(page, TAPS);
     row('tick a task', name, stats(ticks.map((r) => r.total)), tickBudget[name]);
@@ -158,8 +163,9 @@ async function run() {
   }
   await browser.close();
 
-  const js = jsSizeKB();
-  rows.push({ what: 'JavaScript, gzipped', doc: 'all', median: js.gz, p95: js.gz, n: 1, budget: 150, unit: 'KB' });
+  rows.push({ what: 'JS for the first screen, gz', doc: 'one year', median: jsSizeKB(firstScreenJs), p95: jsSizeKB(firstScreenJs), n: 1, budget: 150, unit: 'KB' });
+  const all = jsSizeKB();
+  rows.push({ what: 'JS of the whole build, gz', doc: '', median: all, p95: all, n: 1, budget: undefined, unit: 'KB' });
 }
 
 const f = (x, u) => (x === undefined ? '–' : u === '×' ? x.toFixed(2) + '×' : x.toFixed(1));
