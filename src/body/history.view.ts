@@ -135,9 +135,7 @@ export function sleepStatsCard(): TemplateResult {
   const n = st.bars.length;
   return html`<section class="card sl-card" aria-labelledby="slHead">
     <h3 id="slHead" class="bd-card-h">${TT('Schlaf-Übersicht', 'Sleep overview')} 🌙</h3>
-    <p class="sl-avg">
-      Ø ${oneDecimal(st.avg)} h · ${TT('letzte', 'last')} ${n} ${TT('Nächte', 'nights')} · ${TT('gesunder Bereich (Erwachsene):', 'healthy range (adults):')} 7–9 h
-    </p>
+    <p class="sl-avg">${`Ø ${oneDecimal(st.avg)} h · ${TT('letzte', 'last')} ${n} ${TT('Nächte', 'nights')} · ${TT('gesunder Bereich (Erwachsene):', 'healthy range (adults):')} 7–9 h`}</p>
     <ul class="sl-bars">
       ${st.bars.map((b) => {
         const hint = `${fmtDate(b.date)}: ${hoursNum(b.hours)} h`;

@@ -67,10 +67,7 @@ export function routineSheet(kind: RoutineKind): TemplateResult {
   const list = routineItems(kind);
   const skip = !!S.profile.abendSkipNight;
   return html`<h2>${TT('Abendroutine', 'Evening routine')} 🛋️</h2>
-    <p class="muted">
-      ${TT('Kleine Schritte für die Nacht.', 'Small steps for the night.')} ${eveningToday()}.
-      ${TT('Tipp: Kleidung für morgen rauslegen.', 'Tip: lay out clothes for tomorrow.')}
-    </p>
+    <p class="muted">${`${TT('Kleine Schritte für die Nacht.', 'Small steps for the night.')} ${eveningToday()}. ${TT('Tipp: Kleidung für morgen rauslegen.', 'Tip: lay out clothes for tomorrow.')}`}</p>
     ${list.length
       ? html`<ul class="rt-sheet-list">
           ${list.map(
