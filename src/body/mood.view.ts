@@ -91,7 +91,8 @@ function todayRow(e: MoodEntry): TemplateResult {
 export function moodSection(): TemplateResult {
   const list = todaysMoods();
   return html`${moodPicker()}
-    <input id=${MOOD_NOTE} type="text" maxlength="300" autocomplete="off" placeholder=${noteLabel()} aria-label=${noteLabel()} />
+    <label class="md-note-l hint" for=${MOOD_NOTE}>${noteLabel()}</label>
+    <input id=${MOOD_NOTE} type="text" maxlength="300" autocomplete="off" />
     <button type="button" class="btn primary block md-log" @click=${() => L.saveMoodEntry()}>💾 ${TT('Stimmung eintragen', 'Log mood')}</button>
     ${list.length
       ? html`<p class="md-today-h">${TT('Heute eingetragen', 'Logged today')} (${list.length}×):</p>

@@ -18,12 +18,14 @@ export function moveItem(b: MovementBite): TemplateResult {
       <span class="mv-name">${b.name}</span>
       <span class="mv-count">${count} / ${targetOf(b)} ${TT('heute', 'today')}${done ? html` <span class="mv-ok" aria-hidden="true">✓</span>` : ''}</span>
     </span>
-    <span class="mv-ctr" role="group" aria-label=${b.name}>
-      <button type="button" class="mv-step" aria-label=${TT('Eins weniger', 'One less')} @click=${() => L.move(b.id, -1)}>−</button>
-      <span class="mv-n" aria-hidden="true">${count}</span>
-      <button type="button" class="mv-step" aria-label=${TT('Eins mehr', 'One more')} @click=${() => L.move(b.id, 1)}>＋</button>
+    <span class="mv-ctl">
+      <span class="mv-ctr" role="group" aria-label=${b.name}>
+        <button type="button" class="mv-step" aria-label=${TT('Eins weniger', 'One less')} @click=${() => L.move(b.id, -1)}>−</button>
+        <span class="mv-n" aria-hidden="true">${count}</span>
+        <button type="button" class="mv-step" aria-label=${TT('Eins mehr', 'One more')} @click=${() => L.move(b.id, 1)}>＋</button>
+      </span>
+      <button type="button" class="bd-x" aria-label=${TT(`„${b.name}“ löschen`, `Delete ‘${b.name}’`)} @click=${() => L.delMove(b.id)}>×</button>
     </span>
-    <button type="button" class="bd-x" aria-label=${TT(`„${b.name}“ löschen`, `Delete ‘${b.name}’`)} @click=${() => L.delMove(b.id)}>×</button>
   </div>`;
 }
 
