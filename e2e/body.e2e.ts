@@ -63,13 +63,15 @@ test('two moods logged today both show, stay after a reload and make one history
 const ORDER_DE = ['Stimmung heute', 'Krank / erschöpft heute', 'Körperpflege 🛁', 'Schlaf 🌙', 'Dein Verlauf', 'Bewegung', 'Schicht & Aufbruch'];
 const ORDER_EN = ['Mood today', 'Ill / exhausted today', 'Body care 🛁', 'Sleep 🌙', 'Your history', 'Movement', 'Shift & departure'];
 
-for (const [lang, order] of [
-  ['de', ORDER_DE],
-  ['en', ORDER_EN],
+for (const [lang, theme, order] of [
+  ['de', 'dark', ORDER_DE],
+  ['en', 'light', ORDER_EN],
 ] as const) {
-  test(`the Body tab in ${lang}: its cards in order, the history cards and no serious accessibility faults`, async ({ page }) => {
+  test(`the Body tab in ${lang}, ${theme}: its cards in order, the history cards and no serious accessibility faults`, async ({ page }) => {
     await open(page, {
-      profile: { lang },
+      profile: { lang, theme },
+      today: { date: DAY, checkinDone: true, sick: true },
+      routines: { abend: [{ id: 'a1', text: 'Tee', lastDone: DAY }] },
       sleepLog: [
         { date: '2026-03-01', hours: 8 },
         { date: '2026-03-02', hours: 6.5 },
