@@ -20,6 +20,7 @@ import type { notifActions } from '../reminders/notif.actions';
 import type { photoActions } from '../core/photo.actions';
 import type { shoppingActions } from '../home/shopping.actions';
 import type { barcodeActions } from '../home/barcode.actions';
+import type { bodyActions } from '../body/body.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -39,6 +40,7 @@ export type Actions = typeof shellActions &
   typeof notifActions &
   typeof photoActions &
   typeof shoppingActions &
-  typeof barcodeActions;
+  typeof barcodeActions &
+  typeof bodyActions;
 
 export const L = {} as Actions;

@@ -20,6 +20,7 @@ import { notifActions } from '../reminders/notif.actions';
 import { photoActions } from '../core/photo.actions';
 import { shoppingActions } from '../home/shopping.actions';
 import { barcodeActions } from '../home/barcode.actions';
+import { bodyActions } from '../body/body.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -62,6 +63,7 @@ export function installActions(): void {
     photoActions,
     shoppingActions,
     barcodeActions,
+    bodyActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

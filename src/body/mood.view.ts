@@ -1,10 +1,12 @@
 // The mood picker, the sleep hours field and the sleep scale.
-import { html, noChange, type TemplateResult } from 'lit-html';
+import { html, noChange, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
 import { L } from '../app/L';
-import { MOODS10, moodCurrent } from './mood';
+import type { MoodEntry } from '../core/types';
+import { hasNote, MOODS10, moodCurrent, moodFace, todaysMoods } from './mood';
+import { hoursNum } from './numbers';
 import './mood.css';
 
 /** The ten smileys; a tap only picks the draft. */
@@ -34,7 +36,7 @@ const hoursText = (h: number | null | undefined): string => (typeof h === 'numbe
  * it focused when a button is tapped, so no change has fired yet and the
  * hours being typed would be wiped.
  */
-export function hoursField(id: string, label: string, placeholder: string): TemplateResult {
+export function hoursField(id: string, label: string, placeholder: string, store: (value: string) => void = (v) => L.setHours(v)): TemplateResult {
   return html`<label class="field" for=${id}>${label}</label>
     <input
       id=${id}
@@ -48,7 +50,7 @@ export function hoursField(id: string, label: string, placeholder: string): Temp
       .value=${document.activeElement?.id === id ? noChange : live(hoursText(S.today.sleepHours))}
       @change=${(e: Event) => {
         const el = e.currentTarget as HTMLInputElement;
-        L.setHours(el.value);
+        store(el.value);
         if (el.value !== '') el.value = hoursText(S.today.sleepHours);
       }}
     />`;
@@ -67,4 +69,49 @@ export function sleepScale(labelId?: string): TemplateResult {
     <div class="sl-ends" aria-hidden="true">
       <span>1 · ${TT('schlecht', 'bad')} 😣</span><span>😌 ${TT('gut', 'good')} · 5</span>
     </div>`;
+}
+
+// ---------- the Body tab's mood block and sleep controls ----------
+
+export const MOOD_NOTE = 'mdNote';
+export const BODY_HOURS = 'bdHours';
+
+const noteLabel = (): string => TT('Notiz zur Stimmung (optional) – z.B. was war los?', 'Note on your mood (optional) – e.g. what happened?');
+
+function todayRow(e: MoodEntry): TemplateResult {
+  const note = hasNote(e) ? e.note : '';
+  return html`<li class="md-entry">
+    <span class="md-entry-face" aria-hidden="true">${moodFace(e.mood)}</span>
+    <span class="md-entry-t"><span class="sr-only">${e.mood}/10, </span>${e.time}${note ? html` · ${note}` : nothing}</span>
+    <button type="button" class="bd-x" aria-label=${TT(`Eintrag von ${e.time} löschen`, `Delete entry from ${e.time}`)} @click=${() => L.delMoodEntry(e.id)}>×</button>
+  </li>`;
+}
+
+/** Picker, note, the log button and today's entries in log order. */
+export function moodSection(): TemplateResult {
+  const list = todaysMoods();
+  return html`${moodPicker()}
+    <label class="md-note-l hint" for=${MOOD_NOTE}>${noteLabel()}</label>
+    <input id=${MOOD_NOTE} type="text" maxlength="300" autocomplete="off" />
+    <button type="button" class="btn primary block md-log" @click=${() => L.saveMoodEntry()}>💾 ${TT('Stimmung eintragen', 'Log mood')}</button>
+    ${list.length
+      ? html`<p class="md-today-h">${TT('Heute eingetragen', 'Logged today')} (${list.length}×):</p>
+          <ul class="md-entries">
+            ${list.map(todayRow)}
+          </ul>`
+      : nothing}`;
+}
+
+const stars = (q: number): string => '★'.repeat(q) + '☆'.repeat(5 - q);
+
+/** Today's hours and quality, the hours field and the quality scale. */
+export function sleepControls(): TemplateResult {
+  const h = S.today.sleepHours;
+  const q = S.today.sleepQuality;
+  const hours = typeof h === 'number' ? `${hoursNum(h)} h` : '? h';
+  const quality = typeof q === 'number' && Number.isInteger(q) && q >= 1 && q <= 5 ? stars(q) : TT('Qualität offen', 'quality not set');
+  return html`<p class="sl-now">${TT('Heute:', 'Today:')} ${hours} · ${quality}</p>
+    ${hoursField(BODY_HOURS, TT('Stunden geschlafen', 'Hours slept'), '', (v) => L.setHoursShown(v))}
+    <span class="sr-only" id="bdSleepL">${TT('Schlafqualität', 'Sleep quality')}</span>
+    ${sleepScale('bdSleepL')}`;
 }

@@ -1,4 +1,4 @@
-// Recovery steps as the sick day shows them.
+// Small check rows of body care and the recovery steps; the recovery card of a sick day.
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import type { RoutineItem } from '../core/types';
@@ -6,10 +6,11 @@ import { L } from '../app/L';
 import { doneOn, recoverySteps } from './recovery';
 import './recovery.css';
 
-/** One check row. Body care joins here with the Body tab. */
-export function miniCheck(item: RoutineItem, _kind: 'recovery'): TemplateResult {
+/** One check row of body care or of the recovery steps. */
+export function miniCheck(item: RoutineItem, kind: 'hygiene' | 'recovery'): TemplateResult {
   const done = doneOn(item);
-  return html`<button type="button" class="mc-row ${done ? 'done' : ''}" aria-pressed=${String(done)} @click=${() => L.toggleRecovery(item.id)}>
+  const tick = kind === 'hygiene' ? () => L.toggleHygiene(item.id) : () => L.toggleRecovery(item.id);
+  return html`<button type="button" class="mc-row ${done ? 'done' : ''}" aria-pressed=${String(done)} @click=${tick}>
     <span class="tickbox ${done ? 'on' : ''}" aria-hidden="true">${done ? '✓' : ''}</span>
     <span class="mc-text">${item.text}</span>
   </button>`;

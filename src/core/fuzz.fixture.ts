@@ -62,10 +62,19 @@ export function richDoc(): Rec {
     ],
     meds: [{ id: 'm1', name: 'Medikament' }],
     cycle: { periodStarts: ['2026-02-10'], pilleLog: [], avgCycle: 28, periodLen: 5, contraception: 'none', spiraleUntil: null, gynDate: null },
-    sleepLog: [{ date: '2026-03-01', hours: 7, quality: 3 }],
-    moodLog: [{ id: 'md1', date: '2026-03-02', time: '08:10', mood: 6, note: 'ok' }],
-    movement: [{ date: '2026-03-02', steps: 2000 }],
-    routines: { abend: [{ id: 'a1', text: 'Tee', lastDone: null }] },
+    sleepLog: [
+      { date: '2026-02-27', hours: 5.5, quality: 2 },
+      { date: '2026-02-28', hours: 8, quality: 4 },
+      { date: '2026-03-01', hours: 7, quality: 3 },
+      { date: '2026-03-02', hours: 7.5, quality: 3 },
+    ],
+    moodLog: [
+      { id: 'md0', date: '2026-02-27', time: '21:40', mood: 3, note: 'müde' },
+      { id: 'md2', date: '2026-02-28', time: '09:00', mood: 7 },
+      { id: 'md1', date: '2026-03-02', time: '08:10', mood: 6, note: 'ok' },
+    ],
+    movement: [{ id: 'mv1', name: '5 Liegestütze', target: 3, count: 1, date: '2026-03-02' }],
+    routines: { abend: [{ id: 'a1', text: 'Tee', lastDone: null }, { id: 'a2', text: 'Handy laden', lastDone: '2026-03-02' }] },
     hygiene: [{ id: 'h1', text: 'Zähne putzen 🪥', lastDone: '2026-03-01' }],
     recovery: [{ id: 'r1', text: 'Wasser', lastDone: null }],
     home: {

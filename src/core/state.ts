@@ -3,6 +3,7 @@ import { credentials } from '../platform/credentials';
 import { kv } from '../platform/kv';
 import { todayStr } from './dates';
 import { curLang, type Lang } from './i18n';
+import { shapeBody } from './shape-body';
 import { shapeSchedule } from './shape-schedule';
 import { S } from './store';
 import {
@@ -260,6 +261,7 @@ export function normalizeOrThrow(stored: unknown): State {
   d.community = normalizeCommunity(stored.community, def.community as Obj);
   shapeSchedule(d);
   shapeHomeLists(d.home as Obj);
+  shapeBody(d);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
   takeOutBackupPw(d.profile as Obj);

@@ -160,8 +160,8 @@ export interface State {
   };
   sleepLog: SleepEntry[];
   moodLog: MoodEntry[];
-  movement: Rec[];
-  routines: { abend: RoutineItem[]; [k: string]: unknown };
+  movement: MovementBite[];
+  routines: Routines;
   hygiene: RoutineItem[];
   recovery: RoutineItem[];
   home: {
@@ -286,5 +286,26 @@ export interface PantryItem {
 /** The name a product code was last saved with. */
 export interface BarcodeMemo {
   name: string;
+  [k: string]: unknown;
+}
+
+/** A movement bite: a small thing done a few times a day. `count` belongs to `date`. */
+export interface MovementBite {
+  id: string;
+  name: string;
+  /** How often per day; a whole number ≥ 1. */
+  target: number;
+  /** How often done on `date`; a whole number ≥ 0, may pass the target. */
+  count: number;
+  date: DateStr;
+  [k: string]: unknown;
+}
+
+/** Kinds of routine; the evening routine is the only one. */
+export type RoutineKind = 'abend';
+
+/** Routine lists by kind; each item is a check item ticked once a day. */
+export interface Routines {
+  abend: RoutineItem[];
   [k: string]: unknown;
 }

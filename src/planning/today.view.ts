@@ -4,9 +4,10 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
-import type { Task } from '../core/types';
+import type { MovementBite, Task } from '../core/types';
 import { L } from '../app/L';
 import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
+import { moveItem } from '../body/movement.view';
 import { recoveryCard } from '../body/recovery.view';
 import { readyBanner } from '../schedule/school.view';
 import { remindersSection as remindersSectionOf } from '../reminders/reminders.view';
@@ -44,10 +45,16 @@ const calendarButton = (): Piece =>
 const timerButton = (): Piece => html`<button type="button" class="btn ghost" @click=${() => L.openTimerSheet()}>⏳ Timer</button>`;
 /** The user's own reminders. */
 const remindersSection = (): Piece => remindersSectionOf();
-/** Movement bites still open today; join with movement. */
-const movementSection = (_items: Record<string, unknown>[]): Piece => nothing;
-/** Movement bites that reached their target, as rows; join with movement. */
-const movementDoneRows = (_items: Record<string, unknown>[]): Piece => nothing;
+// The movement filters hand back elements of `S.movement`, which is brought into shape on load.
+const asBites = (items: Record<string, unknown>[]): MovementBite[] => items as MovementBite[];
+/** Movement bites still open today. */
+const movementSection = (items: Record<string, unknown>[]): Piece => html`<section class="td-sec" aria-labelledby="tdMoveH">
+  <h2 class="td-title" id="tdMoveH">${TT('Bewegung', 'Movement')}</h2>
+  <div class="card mv-card">${asBites(items).map(moveItem)}</div>
+</section>`;
+/** Movement bites that reached their target, as rows. */
+const movementDoneRows = (items: Record<string, unknown>[]): Piece =>
+  items.length ? html`<div class="card mv-card">${asBites(items).map(moveItem)}</div>` : nothing;
 
 // ---------- check-in ----------
 
