@@ -17,6 +17,7 @@ import type { reminderActions } from '../reminders/reminders.actions';
 import type { suggestActions } from '../reminders/suggest.actions';
 import type { timerActions } from '../reminders/timer';
 import type { notifActions } from '../reminders/notif.actions';
+import type { medActions } from '../body/med.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -33,6 +34,7 @@ export type Actions = typeof shellActions &
   typeof reminderActions &
   typeof suggestActions &
   typeof timerActions &
-  typeof notifActions;
+  typeof notifActions &
+  typeof medActions;
 
 export const L = {} as Actions;

@@ -17,6 +17,7 @@ import { reminderActions } from '../reminders/reminders.actions';
 import { suggestActions } from '../reminders/suggest.actions';
 import { timerActions } from '../reminders/timer';
 import { notifActions } from '../reminders/notif.actions';
+import { medActions } from '../body/med.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -56,6 +57,7 @@ export function installActions(): void {
     suggestActions,
     timerActions,
     notifActions,
+    medActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

@@ -29,6 +29,7 @@ import {
 } from './shape';
 import { shapeTour } from './shape-tour';
 import { shapeReminders } from './shape-reminders';
+import { shapeMeds } from './shape-meds';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -260,6 +261,7 @@ export function normalizeOrThrow(stored: unknown): State {
   shapeSchedule(d);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
+  shapeMeds(d);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }
