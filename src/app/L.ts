@@ -21,6 +21,7 @@ import type { photoActions } from '../core/photo.actions';
 import type { shoppingActions } from '../home/shopping.actions';
 import type { barcodeActions } from '../home/barcode.actions';
 import type { bodyActions } from '../body/body.actions';
+import type { medActions } from '../body/med.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -41,6 +42,7 @@ export type Actions = typeof shellActions &
   typeof photoActions &
   typeof shoppingActions &
   typeof barcodeActions &
-  typeof bodyActions;
+  typeof bodyActions &
+  typeof medActions;
 
 export const L = {} as Actions;

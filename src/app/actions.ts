@@ -21,6 +21,7 @@ import { photoActions } from '../core/photo.actions';
 import { shoppingActions } from '../home/shopping.actions';
 import { barcodeActions } from '../home/barcode.actions';
 import { bodyActions } from '../body/body.actions';
+import { medActions } from '../body/med.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -64,6 +65,7 @@ export function installActions(): void {
     shoppingActions,
     barcodeActions,
     bodyActions,
+    medActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

@@ -14,14 +14,15 @@ import { recoverySteps } from './recovery';
 import { miniCheck } from './recovery.view';
 import { hygieneItems } from './routines';
 import { eveningBlock } from './routines.view';
+import { medSection } from './med.view';
 import './body.css';
 
 type Piece = TemplateResult | typeof nothing;
 
 // ---------- pieces that join with later features ----------
 
-/** The medication section, with its own title; joins with medication. */
-const medsSection = (): Piece => nothing;
+/** The medication section, with its own title. */
+const medsSection = (): Piece => medSection();
 /** The cycle card; joins with cycle tracking. Its title shows only with it. */
 const cycleSection = (): Piece => nothing;
 

@@ -31,6 +31,7 @@ import {
 import { shapeTour } from './shape-tour';
 import { shapeReminders } from './shape-reminders';
 import { shapeHomeLists } from './shape-home';
+import { shapeMeds } from './shape-meds';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -264,6 +265,7 @@ export function normalizeOrThrow(stored: unknown): State {
   shapeBody(d);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
+  shapeMeds(d);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }

@@ -147,7 +147,7 @@ export interface State {
   today: Today;
   gam: Gam;
   tasks: Task[];
-  meds: Rec[];
+  meds: Med[];
   cycle: {
     periodStarts: DateStr[];
     pilleLog: DateStr[];
@@ -307,5 +307,44 @@ export type RoutineKind = 'abend';
 /** Routine lists by kind; each item is a check item ticked once a day. */
 export interface Routines {
   abend: RoutineItem[];
+  [k: string]: unknown;
+}
+
+/** One logged dose: the dose time that was ticked, or the clock time of an extra dose. */
+export interface MedTaken {
+  date: DateStr;
+  time: string;
+  [k: string]: unknown;
+}
+
+/** Days on which a medication is not taken; no `to` means still running. */
+export interface MedPause {
+  from: DateStr;
+  to: DateStr | null;
+  [k: string]: unknown;
+}
+
+export interface Med {
+  id: string;
+  name: string;
+  dose: string;
+  /** Fixed dose times as entered; meant as HH:MM. */
+  times: string[];
+  /** Dose times in hours after the day's wake time. */
+  wakeOffsets: number[];
+  /** Older records: without offsets, true counts as the single offset 0. */
+  atWake?: boolean;
+  taken: MedTaken[];
+  /** Absent means the profile's level. */
+  level?: number;
+  /** Pills a day; none when not tracked. */
+  perDay: number | null;
+  /** Refill warning lead in working days. */
+  remindDaysBefore: number;
+  pauses: MedPause[];
+  /** Pills on the fill day; absent or none when no pack is tracked. */
+  packStart?: number | null;
+  /** The fill day, set together with `packStart`. */
+  lastFill?: DateStr;
   [k: string]: unknown;
 }

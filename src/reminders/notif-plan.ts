@@ -5,7 +5,8 @@ import { addDays, minusMin, parseDate, todayStr, type DateStr } from '../core/da
 import { TT } from '../core/i18n';
 import { isDateStr, isTimeHM } from '../core/shape';
 import { S } from '../core/store';
-import type { Reminder } from '../core/types';
+import type { Med, Reminder } from '../core/types';
+import { isDoseTaken, isMedPaused, medTimesForDate } from '../body/med';
 import type { PlannedNotif } from '../platform/notifications';
 import { computedShift, shiftName } from '../schedule/shifts';
 import { schoolActiveOn, schoolStartFor } from '../schedule/school';
@@ -73,9 +74,18 @@ const event = (date: DateStr, time: string, level: unknown, title: string, body:
   moment: momentOf(date, time),
 });
 
-/** Dose notifications of a day join with medication (paused days and ticked doses of today left out). */
-export function medNotifEvents(_day: DateStr, _isToday: boolean): NotifEvent[] {
-  return [];
+/** Dose notifications of a day: none on paused days; today's ticked doses left out. */
+export function medNotifEvents(day: DateStr, isToday: boolean): NotifEvent[] {
+  const meds = Array.isArray(S.meds) ? S.meds.filter((m): m is Med => !!m && typeof m === 'object') : [];
+  const out: NotifEvent[] = [];
+  for (const m of meds) {
+    if (isMedPaused(m, day)) continue;
+    for (const t of medTimesForDate(m, day)) {
+      if (!isTimeHM(t) || (isToday && isDoseTaken(m, day, t))) continue;
+      out.push(event(day, t, m.level ?? profileLevel(), 'Veyla 🌙', TT('Zeit für ', 'Time for ') + m.name));
+    }
+  }
+  return out;
 }
 
 /** Birthday notifications of a day join with people and birthdays. */

@@ -7,7 +7,8 @@ import { TT } from '../core/i18n';
 import { save } from '../core/persist';
 import { isDateStr, isTimeHM } from '../core/shape';
 import { S } from '../core/store';
-import type { Reminder, ShiftTimes } from '../core/types';
+import type { Med, Reminder, ShiftTimes } from '../core/types';
+import { isDoseTaken, medRefillDue, medTimesForDate } from '../body/med';
 import { computedShift, shiftCfgFor, shiftName } from '../schedule/shifts';
 import { isAusbildung, schoolActiveOn, schoolStartFor, shiftActiveOn } from '../schedule/school';
 import { hasFiring } from './firing';
@@ -35,10 +36,23 @@ export function activeShiftCfg(day: DateStr): ShiftTimes | null {
   return shiftActiveOn(day) ? shiftCfgFor(day) : null;
 }
 
-/** Medication doses join with medication. */
-const medDoses: Source = () => [];
-/** Refill warnings join with medication. */
-const medRefills: Source = () => [];
+/** Each dose time of today that is due and not yet ticked; paused days too (only the phone plan skips them). */
+const medDoses: Source = (today, now) =>
+  list<Med>(S.meds).flatMap((m) =>
+    medTimesForDate(m, today)
+      .filter((t) => isTimeHM(t) && t <= now && !isDoseTaken(m, today, t))
+      .map((t) => ({ key: `med-${m.id}-${t}-${today}`, level: m.level ?? profileLevel(), text: TT('Zeit für ', 'Time for ') + m.name })),
+  );
+
+/** A refill warning nags at most once a day: never above level 3. */
+const medRefills: Source = (today) =>
+  list<Med>(S.meds)
+    .filter((m) => medRefillDue(m, today))
+    .map((m) => ({
+      key: `medpack-${m.id}-${today}`,
+      level: Math.min(3, normLevel(m.level ?? profileLevel())),
+      text: TT(`Nachschub für ${m.name} besorgen 📦 (Rezept?)`, `Refill for ${m.name} 📦 (prescription?)`),
+    }));
 /** The gynaecologist appointment joins with cycle tracking. */
 const gynAppointment: Source = () => [];
 /** The IUD change joins with cycle tracking. */
