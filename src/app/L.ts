@@ -13,6 +13,7 @@ import type { transferActions } from '../datasafety/transfer.actions';
 import type { backupActions } from '../datasafety/backup.actions';
 import type { scheduleActions } from '../schedule/schedule.actions';
 import type { tourAppActions } from '../setup/tour-app.actions';
+import type { helpActions } from '../help/help.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -25,6 +26,7 @@ export type Actions = typeof shellActions &
   typeof transferActions &
   typeof backupActions &
   typeof scheduleActions &
-  typeof tourAppActions;
+  typeof tourAppActions &
+  typeof helpActions;
 
 export const L = {} as Actions;

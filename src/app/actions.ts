@@ -13,6 +13,7 @@ import { transferActions } from '../datasafety/transfer.actions';
 import { backupActions } from '../datasafety/backup.actions';
 import { scheduleActions } from '../schedule/schedule.actions';
 import { tourAppActions } from '../setup/tour-app.actions';
+import { helpActions } from '../help/help.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -48,6 +49,7 @@ export function installActions(): void {
     backupActions,
     scheduleActions,
     tourAppActions,
+    helpActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

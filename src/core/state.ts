@@ -3,6 +3,7 @@ import { credentials } from '../platform/credentials';
 import { kv } from '../platform/kv';
 import { todayStr } from './dates';
 import { curLang, type Lang } from './i18n';
+import { shapeHelpSection } from './shape-help';
 import { shapeSchedule } from './shape-schedule';
 import { S } from './store';
 import {
@@ -257,6 +258,7 @@ export function normalizeOrThrow(stored: unknown): State {
 
   d.community = normalizeCommunity(stored.community, def.community as Obj);
   shapeSchedule(d);
+  shapeHelpSection(d);
   shapeTour(d.profile as Obj);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
