@@ -13,6 +13,8 @@ const chromium = findChromium() ?? '/usr/bin/chromium';
 // The build under test talks to a maker's server on a loopback address that
 // nothing listens on: tests answer it with page.route, all others fail at once.
 process.env.VITE_MAKER_SERVER = 'http://127.0.0.1:47913';
+// A community address on a reserved name; tests answer it with a route.
+process.env.VITE_COMMUNITY_URL = 'https://community.example.org/';
 
 export default defineConfig({
   testDir: 'e2e',
