@@ -122,6 +122,7 @@ test.describe('SOS', () => {
 test('a contact named <b>x</b> shows literally; the call question shows the number as typed and dials the digits', async ({ page }) => {
   await openHelp(page);
   await view(page).getByRole('button', { name: '＋ Ansprechpartner' }).click();
+  await noSeriousA11yFaults(page, '#sheet');
   await sheet(page).getByLabel('Name').fill('<b>x</b>');
   await sheet(page).getByLabel('Art').selectOption('Vertrauensperson');
   await sheet(page).getByLabel('Telefon (optional)').fill('+49 (30) 1234-567');
@@ -132,6 +133,7 @@ test('a contact named <b>x</b> shows literally; the call question shows the numb
   await expect(row.getByText('<b>x</b>', { exact: true })).toBeVisible();
   await expect(row.locator('b')).toHaveCount(0);
   await expect(row.getByRole('button', { name: /Webseite öffnen/ })).toHaveCount(0);
+  await noSeriousA11yFaults(page);
   const saved = (await stored(page)) as { help: { contacts: Array<Record<string, unknown>> } };
   expect(saved.help.contacts).toEqual([expect.objectContaining({ name: '<b>x</b>', type: 'Vertrauensperson', phone: '+49 (30) 1234-567' })]);
 

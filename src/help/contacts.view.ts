@@ -72,7 +72,7 @@ function row(c: Contact, tools: TemplateResult | typeof nothing): TemplateResult
       <span class="hp-c-emoji" aria-hidden="true">${contactEmoji(c.type)}</span>
       <div class="hp-c-main">
         <div class="hp-c-name">${c.name}</div>
-        <div class="hp-c-sub">${tl(c.type)}${c.note ? ` · ${c.note}` : ''}</div>
+        <div class="hp-c-sub">${[tl(c.type), c.note].filter(Boolean).join(' · ')}</div>
       </div>
     </div>
     <div class="hp-c-acts">${contactActions(c)}${tools}</div>
