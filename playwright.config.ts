@@ -15,6 +15,8 @@ const chromium = findChromium() ?? '/usr/bin/chromium';
 process.env.VITE_MAKER_SERVER = 'http://127.0.0.1:47913';
 // The same for the product lookup by barcode.
 process.env.VITE_PRODUCT_SERVICE = 'http://127.0.0.1:47914';
+// A community address on a reserved name; tests answer it with a route.
+process.env.VITE_COMMUNITY_URL = 'https://community.example.org/';
 
 export default defineConfig({
   testDir: 'e2e',

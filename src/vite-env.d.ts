@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_PAGE?: string;
   /** The maker's installation guide page. */
   readonly VITE_INSTALL_GUIDE?: string;
+  /** The community website the People tab opens; unset: the card shows no button. */
+  readonly VITE_COMMUNITY_URL?: string;
+  /** The map service of the SOS position link (its address; "/?q=lat,lon" follows). */
+  readonly VITE_MAP_LINK?: string;
 }
 
 interface ImportMeta {

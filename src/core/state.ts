@@ -4,6 +4,7 @@ import { kv } from '../platform/kv';
 import { todayStr } from './dates';
 import { curLang, type Lang } from './i18n';
 import { shapeBody } from './shape-body';
+import { shapeHelpSection } from './shape-help';
 import { shapeSchedule } from './shape-schedule';
 import { S } from './store';
 import {
@@ -263,6 +264,7 @@ export function normalizeOrThrow(stored: unknown): State {
   shapeSchedule(d);
   shapeHomeLists(d.home as Obj);
   shapeBody(d);
+  shapeHelpSection(d);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
   shapeMeds(d);

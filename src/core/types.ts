@@ -182,7 +182,7 @@ export interface State {
   packDone: Record<string, unknown>;
   packSkip: Record<DateStr, boolean>;
   school: School;
-  help: { therapySearchStart: DateStr | null; contacts: Rec[]; tips: Rec[]; calls: Rec[]; [k: string]: unknown };
+  help: { therapySearchStart: DateStr | null; contacts: Contact[]; tips: TipNote[]; calls: Rec[]; [k: string]: unknown };
   community: { cats: string[]; posts: CommunityPost[]; [k: string]: unknown };
   reminders: Reminder[];
   log: { doneByDate: Record<DateStr, number>; [k: string]: unknown };
@@ -346,5 +346,32 @@ export interface Med {
   packStart?: number | null;
   /** The fill day, set together with `packStart`. */
   lastFill?: DateStr;
+  [k: string]: unknown;
+}
+
+/** One contact of the Help tab; `type` is stored German whatever the language. */
+export interface Contact {
+  id: string;
+  name: string;
+  type: string;
+  /** As typed (trimmed); dialled only through the dial string made from it. */
+  phone: string;
+  email: string;
+  url: string;
+  note: string;
+  /** Shift code "F", "S" or "N" → time from which one can call in sick. */
+  callByShift: Record<string, TimeHM>;
+  /** Weekday "0" (Sunday) … "6" → consultation hours text. */
+  hoursByDay: Record<string, string>;
+  /** An older hours text for every weekday; read when a weekday has none. */
+  hours?: string;
+  [k: string]: unknown;
+}
+
+/** A note of what helped; `region` is the signature ("ich" when left empty). */
+export interface TipNote {
+  id: string;
+  text: string;
+  region: string;
   [k: string]: unknown;
 }

@@ -1,15 +1,14 @@
 // What the reminders read from the user's contacts: the boss's own call time
 // per shift, the doctor's consultation hours and the emergency person's name.
-// The contacts feature joins here: until it does, `contactsOfType` knows no
-// contacts and `doctorSlotsFor` no hours, so every caller takes its default.
 import type { DateStr, TimeHM } from '../core/dates';
 import { isTimeHM } from '../core/shape';
+import { contactList, doctorHoursFor, doctorWithHours, parseHours } from '../help/contacts';
 
 type Rec = Record<string, unknown>;
 
-/** Contacts whose stored type passes, in list order. None until the contacts feature reads `S.help.contacts`. */
-export function contactsOfType(_matches: (type: string) => boolean): Rec[] {
-  return [];
+/** Contacts whose stored type passes, in list order. */
+export function contactsOfType(matches: (type: string) => boolean): Rec[] {
+  return contactList().filter((c) => matches(c.type));
 }
 
 const own = (m: unknown, k: string): unknown =>
@@ -36,9 +35,10 @@ export type Slot = [TimeHM, TimeHM];
 
 /**
  * The slots of the first doctor with consultation hours, for the day; none
- * when there is no such doctor or no hours that day. Joins with the contacts
- * feature, which owns the hours and how they are written.
+ * when there is no such doctor or no hours that day. The contacts own the
+ * hours and how they are written.
  */
-export function doctorSlotsFor(_day: DateStr): Slot[] | null {
-  return null;
+export function doctorSlotsFor(day: DateStr): Slot[] | null {
+  const slots = parseHours(doctorHoursFor(doctorWithHours(contactList()), day));
+  return slots.length ? slots.map((x): Slot => [x.start, x.end]) : null;
 }
