@@ -136,6 +136,8 @@ test('a full store raises the red alarm bar, keeps the change on screen, and the
   await expect(bar).toBeVisible();
   await expect(bar).toContainText('⚠️ Speichern fehlgeschlagen – Speicher voll!');
   await expect(bar).toContainText('Neue Einträge gehen beim Schließen verloren.');
+  // The sheet's confirmation tells the result of the write that carried it.
+  await expect(toast(page)).toHaveText('Speicher voll – Einträge werden NICHT gespeichert!');
   await expect(page.locator('#view')).toContainText('Wäsche aufhängen');
   expect(await stored(page)).toMatchObject({ tasks: [] });
   // Fixed at the very top, above the sheet.
