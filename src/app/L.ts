@@ -22,6 +22,7 @@ import type { shoppingActions } from '../home/shopping.actions';
 import type { barcodeActions } from '../home/barcode.actions';
 import type { bodyActions } from '../body/body.actions';
 import type { medActions } from '../body/med.actions';
+import type { cycleActions } from '../body/cycle.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -43,6 +44,7 @@ export type Actions = typeof shellActions &
   typeof shoppingActions &
   typeof barcodeActions &
   typeof bodyActions &
-  typeof medActions;
+  typeof medActions &
+  typeof cycleActions;
 
 export const L = {} as Actions;

@@ -22,6 +22,7 @@ import { shoppingActions } from '../home/shopping.actions';
 import { barcodeActions } from '../home/barcode.actions';
 import { bodyActions } from '../body/body.actions';
 import { medActions } from '../body/med.actions';
+import { cycleActions } from '../body/cycle.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -66,6 +67,7 @@ export function installActions(): void {
     barcodeActions,
     bodyActions,
     medActions,
+    cycleActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);
