@@ -140,10 +140,10 @@ function onCard(): TemplateResult {
     <button type="button" class="btn block cy-btn cy-cramps" @click=${() => L.cramps()}>
       <span aria-hidden="true">😣</span> ${TT('Starke Regelschmerzen → Schon-Modus', 'Severe cramps → gentle mode')}
     </button>
-    <p class="hint cy-links">
-      ${TT('Bei sehr starken Schmerzen oder stark verspäteter Periode:', 'For very severe pain or a very late period:')}
-      ${outsideLink('info', TT('Infos', 'Info'))} · ${outsideLink('beratung', TT('Beratung (pro familia)', 'Counselling (pro familia)'))}
-    </p>
+    <div class="cy-links">
+      <p class="hint">${TT('Bei sehr starken Schmerzen oder stark verspäteter Periode:', 'For very severe pain or a very late period:')}</p>
+      <p class="cy-link-row">${outsideLink('info', TT('Infos', 'Info'))} ${outsideLink('beratung', TT('Beratung (pro familia)', 'Counselling (pro familia)'))}</p>
+    </div>
     <button type="button" class="btn ghost block cy-off-btn" @click=${() => L.toggleZyklus(false)}>${TT('Zyklus deaktivieren', 'Disable cycle')}</button>
   </section>`;
 }
