@@ -60,8 +60,8 @@ test('two moods logged today both show, stay after a reload and make one history
   await expect(page.getByText('Heute eingetragen (1×):')).toBeVisible();
 });
 
-const ORDER_DE = ['Stimmung heute', 'Krank / erschöpft heute', 'Körperpflege 🛁', 'Schlaf 🌙', 'Dein Verlauf', 'Medikamente', 'Bewegung', 'Schicht & Aufbruch'];
-const ORDER_EN = ['Mood today', 'Ill / exhausted today', 'Body care 🛁', 'Sleep 🌙', 'Your history', 'Medication', 'Movement', 'Shift & departure'];
+const ORDER_DE = ['Stimmung heute', 'Krank / erschöpft heute', 'Körperpflege 🛁', 'Schlaf 🌙', 'Dein Verlauf', 'Medikamente', 'Zyklus', 'Bewegung', 'Schicht & Aufbruch'];
+const ORDER_EN = ['Mood today', 'Ill / exhausted today', 'Body care 🛁', 'Sleep 🌙', 'Your history', 'Medication', 'Cycle', 'Movement', 'Shift & departure'];
 
 for (const [lang, theme, order] of [
   ['de', 'dark', ORDER_DE],

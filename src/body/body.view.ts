@@ -15,6 +15,7 @@ import { miniCheck } from './recovery.view';
 import { hygieneItems } from './routines';
 import { eveningBlock } from './routines.view';
 import { medSection } from './med.view';
+import { cycleCard } from './cycle.view';
 import './body.css';
 
 type Piece = TemplateResult | typeof nothing;
@@ -23,8 +24,8 @@ type Piece = TemplateResult | typeof nothing;
 
 /** The medication section, with its own title. */
 const medsSection = (): Piece => medSection();
-/** The cycle card; joins with cycle tracking. Its title shows only with it. */
-const cycleSection = (): Piece => nothing;
+/** The cycle card: tracking while it is on, else the offer to switch it on. */
+const cycleSection = (): Piece => cycleCard();
 
 // ---------- the cards ----------
 

@@ -181,16 +181,6 @@ export function shapeSleep(e: Obj): Obj {
   return { ...e, date: dateOrEmpty(e.date), hours: numOrNull(e.hours), quality: numOrNull(e.quality) };
 }
 
-export function shapeCycle(c: Obj, def: Obj): void {
-  c.periodStarts = dates(c.periodStarts);
-  c.pilleLog = dates(c.pilleLog);
-  c.avgCycle = num(c.avgCycle, def.avgCycle as number);
-  c.periodLen = num(c.periodLen, def.periodLen as number);
-  c.contraception = str(c.contraception) || 'none';
-  c.spiraleUntil = dateOrNull(c.spiraleUntil);
-  c.gynDate = dateOrNull(c.gynDate);
-}
-
 export function shapeHome(h: Obj, def: Obj): void {
   const rooms = strings(h.rooms);
   h.rooms = Array.isArray(h.rooms) ? rooms : def.rooms;

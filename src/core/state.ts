@@ -16,7 +16,6 @@ import {
   records,
   routineItem,
   shapeCommunityPost,
-  shapeCycle,
   shapeGam,
   shapeHelp,
   shapeHome,
@@ -33,6 +32,7 @@ import { shapeTour } from './shape-tour';
 import { shapeReminders } from './shape-reminders';
 import { shapeHomeLists } from './shape-home';
 import { shapeMeds } from './shape-meds';
+import { shapeCycle } from './shape-cycle';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -253,7 +253,6 @@ export function normalizeOrThrow(stored: unknown): State {
   if (!isObj(school.times)) school.times = {};
   d.school = school;
 
-  shapeCycle(d.cycle as Obj, def.cycle as Obj);
   shapeHome(d.home as Obj, def.home as Obj);
   shapeHelp(d.help as Obj);
   shapeUi(d.ui as Obj);
@@ -268,6 +267,7 @@ export function normalizeOrThrow(stored: unknown): State {
   shapeTour(d.profile as Obj);
   shapeReminders(d);
   shapeMeds(d);
+  shapeCycle(d);
   takeOutBackupPw(d.profile as Obj);
   return d as unknown as State;
 }

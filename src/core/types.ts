@@ -148,16 +148,7 @@ export interface State {
   gam: Gam;
   tasks: Task[];
   meds: Med[];
-  cycle: {
-    periodStarts: DateStr[];
-    pilleLog: DateStr[];
-    avgCycle: number;
-    periodLen: number;
-    contraception: string;
-    spiraleUntil: DateStr | null;
-    gynDate: DateStr | null;
-    [k: string]: unknown;
-  };
+  cycle: CycleRecord;
   sleepLog: SleepEntry[];
   moodLog: MoodEntry[];
   movement: MovementBite[];
@@ -373,5 +364,26 @@ export interface TipNote {
   id: string;
   text: string;
   region: string;
+  [k: string]: unknown;
+}
+
+/** One "took the pill" tap. */
+export interface PillTaken {
+  date: DateStr;
+  time: TimeHM;
+  [k: string]: unknown;
+}
+
+export interface CycleRecord {
+  /** First days of periods, ascending; the last one is the latest start. */
+  periodStarts: DateStr[];
+  pilleLog: PillTaken[];
+  /** Average length in days; read as 28 unless a whole number 20–45. */
+  avgCycle: number;
+  periodLen: number;
+  /** "none", "pille", "spirale" or "andere". */
+  contraception: string;
+  spiraleUntil: DateStr | null;
+  gynDate: DateStr | null;
   [k: string]: unknown;
 }

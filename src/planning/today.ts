@@ -4,6 +4,7 @@ import { daysBetween, todayStr, type DateStr } from '../core/dates';
 import { save } from '../core/persist';
 import { S } from '../core/store';
 import type { Task, Today } from '../core/types';
+import { cyclePhase } from '../body/cycle';
 import { ensurePeriods } from './points';
 import { chargeExpiryPenalty, isRecurring, occursOn, taskDoneOn } from './tasks';
 
@@ -41,12 +42,9 @@ export function ensureToday(): void {
   ensurePeriods();
 }
 
-/**
- * The cycle phase that shapes today. Until cycle tracking is built it knows
- * no phase: "off" while tracking is switched off, else "unknown".
- */
+/** The cycle phase that shapes today: "off" while tracking is switched off. */
 export function cyclePhaseToday(): CyclePhase {
-  return S.profile?.zyklusAktiv ? 'unknown' : 'off';
+  return cyclePhase();
 }
 
 export function dayMode(t: Today = S.today, phase: CyclePhase = cyclePhaseToday()): DayMode {

@@ -8,6 +8,7 @@ import type { MovementBite, Task } from '../core/types';
 import { L } from '../app/L';
 import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
 import { moveItem } from '../body/movement.view';
+import { cycleCheckinRow } from '../body/cycle.view';
 import { recoveryCard } from '../body/recovery.view';
 import { readyBanner } from '../schedule/school.view';
 import { remindersSection as remindersSectionOf } from '../reminders/reminders.view';
@@ -33,8 +34,8 @@ type Piece = TemplateResult | typeof nothing;
 
 // ---------- pieces that join with later features ----------
 
-/** Cycle buttons and phase line of the check-in; join with cycle tracking. */
-const cycleCheckin = (): Piece => nothing;
+/** Cycle buttons and phase line of the check-in, while tracking is on. */
+const cycleCheckin = (): Piece => cycleCheckinRow();
 /** Offers of reminders on a sick day. */
 export const suggestionCard = (): Piece => suggestionCardOf();
 /** Help with calling in sick; joins with the sick-day call. */

@@ -2,13 +2,14 @@
 // alerts are due now; the engine decides with the firing record whether one
 // is raised. Sources of features that are not here yet are named and empty:
 // each of those features fills its own.
-import { minusMin, type DateStr, type TimeHM } from '../core/dates';
+import { daysBetween, fmtDate, minusMin, type DateStr, type TimeHM } from '../core/dates';
 import { TT } from '../core/i18n';
 import { save } from '../core/persist';
 import { isDateStr, isTimeHM } from '../core/shape';
 import { S } from '../core/store';
 import type { Med, Reminder, ShiftTimes } from '../core/types';
 import { isDoseTaken, medRefillDue, medTimesForDate } from '../body/med';
+import { contraception, cycleOn, gynDate, spiraleUntil } from '../body/cycle';
 import { computedShift, shiftCfgFor, shiftName } from '../schedule/shifts';
 import { isAusbildung, schoolActiveOn, schoolStartFor, shiftActiveOn } from '../schedule/school';
 import { hasFiring } from './firing';
@@ -53,10 +54,43 @@ const medRefills: Source = (today) =>
       level: Math.min(3, normLevel(m.level ?? profileLevel())),
       text: TT(`Nachschub für ${m.name} besorgen 📦 (Rezept?)`, `Refill for ${m.name} 📦 (prescription?)`),
     }));
-/** The gynaecologist appointment joins with cycle tracking. */
-const gynAppointment: Source = () => [];
-/** The IUD change joins with cycle tracking. */
-const iudChange: Source = () => [];
+/** The day before the appointment and on the day, while cycle tracking is on. */
+const gynAppointment: Source = (today) => {
+  const date = gynDate();
+  if (!cycleOn() || !date) return [];
+  const days = daysBetween(today, date);
+  if (days !== 0 && days !== 1) return [];
+  return [
+    {
+      key: 'gyn-' + today,
+      level: 3,
+      alertLevel: profileLevel(),
+      text:
+        days === 0
+          ? TT('Heute: Frauenarzt-Termin 👩⚕️', 'Today: gynaecologist appointment 👩⚕️')
+          : TT('Morgen: Frauenarzt-Termin 👩⚕️', 'Tomorrow: gynaecologist appointment 👩⚕️'),
+    },
+  ];
+};
+
+/** Once a day from 30 days before the change date up to the day itself, while cycle tracking is on. */
+const iudChange: Source = (today) => {
+  const until = spiraleUntil();
+  if (!cycleOn() || contraception() !== 'spirale' || !until) return [];
+  const days = daysBetween(today, until);
+  if (days < 0 || days > 30) return [];
+  return [
+    {
+      key: 'spirale-' + today,
+      level: 3,
+      alertLevel: profileLevel(),
+      text: TT(
+        `Spirale-Wechsel bald fällig 🛡️ (bis ${fmtDate(until)}) – Termin machen?`,
+        `IUD change due soon 🛡️ (by ${fmtDate(until)}) – book an appointment?`,
+      ),
+    },
+  ];
+};
 
 const wakeUp: Source = (today, now) => {
   const wake = activeShiftCfg(today)?.wake;
