@@ -377,7 +377,7 @@ describe('birthdays', () => {
     expect(birthdaysOn(day, P).map((p) => p.name)).toEqual(names);
   });
 
-  it('reads nobody without the People tab's list; with it 🎂 marks the day', () => {
+  it('reads nobody without the People tab list; with it 🎂 marks the day', () => {
     S.people = [{ id: 'a', name: 'Oma', birthday: '1950-03-10' }];
     const wired = calendarPeople.list;
     calendarPeople.list = () => [];
