@@ -24,6 +24,7 @@ import type { bodyActions } from '../body/body.actions';
 import type { medActions } from '../body/med.actions';
 import type { helpActions } from '../help/help.actions';
 import type { cycleActions } from '../body/cycle.actions';
+import type { peopleActions } from '../help/people.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -47,6 +48,7 @@ export type Actions = typeof shellActions &
   typeof bodyActions &
   typeof medActions &
   typeof helpActions &
-  typeof cycleActions;
+  typeof cycleActions &
+  typeof peopleActions;
 
 export const L = {} as Actions;

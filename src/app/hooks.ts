@@ -8,6 +8,8 @@ import { viewHeute } from '../planning/today.view';
 import { viewKoerper } from '../body/body.view';
 import { viewZuhause } from '../home/home.view';
 import { viewMenschen } from '../help/people.view';
+import { calendarPeople } from '../schedule/calendar-birthdays';
+import { S } from '../core/store';
 import { viewHilfe } from '../help/help.view';
 import { renderOnboard, startOnboarding } from '../setup/onboarding';
 import { L } from './L';
@@ -30,4 +32,5 @@ export function installHooks(): void {
   shellHooks.afterSave = scheduleLiveBackup;
   shellHooks.undoRestore = () => L.undoRestore();
   shellHooks.tabView = (id) => VIEWS[id]();
+  calendarPeople.list = () => (Array.isArray(S.people) ? S.people : []);
 }

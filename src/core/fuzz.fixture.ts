@@ -117,7 +117,22 @@ export function richDoc(): Rec {
       curFloor: null,
       barcodes: { '4006381333931': { name: 'Brot' }, 'AB-12/3 x': { name: 'Hafermilch' } },
     },
-    people: [{ id: 'p1', name: 'Oma', birthday: '1950-05-01' }],
+    people: [
+      { id: 'p1', name: 'Oma', birthday: '1950-05-01' },
+      {
+        id: 'p2',
+        name: 'Anna Maria Schulz',
+        birthday: '2000-02-29',
+        note: 'mag Tee',
+        photo: 'data:image/jpeg;base64,/9j/4AAQ',
+        bdayCal: true,
+        bdayLeads: [7, 1, 0],
+        reminders: [
+          { id: 'pr1', text: 'Anrufen', date: '2026-03-05', done: false },
+          { id: 'pr2', text: 'Kuchen', date: null, done: true },
+        ],
+      },
+    ],
     shifts: { '2026-03-03': 'F' },
     shiftPattern: { start: '2026-03-02', weeks: ['F', 'S'] },
     shiftConfig: { F: { wake: '05:00', leave: '05:40' }, S: { wake: '', leave: '' }, N: { wake: '', leave: '' }, Frei: { wake: '', leave: '' } },

@@ -387,3 +387,25 @@ export interface CycleRecord {
   gynDate: DateStr | null;
   [k: string]: unknown;
 }
+
+/** A small personal to-do for a person; raises no alerts. */
+export interface PersonRem {
+  id: string;
+  text: string;
+  date: DateStr | null;
+  done: boolean;
+  [k: string]: unknown;
+}
+
+/** Someone who matters to the user. `bdayLeads`: days ahead, a subset of 7, 1, 0. */
+export interface Person {
+  id: string;
+  name: string;
+  birthday: DateStr | null;
+  note: string;
+  photo: string | null;
+  bdayCal: boolean;
+  bdayLeads: number[];
+  reminders: PersonRem[];
+  [k: string]: unknown;
+}

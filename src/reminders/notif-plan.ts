@@ -8,6 +8,7 @@ import { S } from '../core/store';
 import type { Med, Reminder } from '../core/types';
 import { isDoseTaken, isMedPaused, medTimesForDate } from '../body/med';
 import type { PlannedNotif } from '../platform/notifications';
+import { dayBirthdays } from '../schedule/calendar-birthdays';
 import { computedShift, shiftName } from '../schedule/shifts';
 import { schoolActiveOn, schoolStartFor } from '../schedule/school';
 import { firedToday } from './firing';
@@ -88,9 +89,11 @@ export function medNotifEvents(day: DateStr, isToday: boolean): NotifEvent[] {
   return out;
 }
 
-/** Birthday notifications of a day join with people and birthdays. */
-export function birthdayNotifEvents(_day: DateStr): NotifEvent[] {
-  return [];
+/** One 09:00 notification per birthday of the day whose calendar box is on (29 February only in leap years). */
+export function birthdayNotifEvents(day: DateStr): NotifEvent[] {
+  return dayBirthdays(day).map((p) =>
+    event(day, '09:00', profileLevel(), TT('Geburtstag 🎂', 'Birthday 🎂'), TT(p.name + ' hat heute Geburtstag!', p.name + "'s birthday is today!")),
+  );
 }
 
 function dayEvents(day: DateStr, isToday: boolean): NotifEvent[] {

@@ -7,7 +7,8 @@ import { TT } from '../core/i18n';
 import { save } from '../core/persist';
 import { isDateStr, isTimeHM } from '../core/shape';
 import { S } from '../core/store';
-import type { Med, Reminder, ShiftTimes } from '../core/types';
+import type { Med, Person, Reminder, ShiftTimes } from '../core/types';
+import { birthdayAlertText, birthdayReminderDue } from '../help/people';
 import { isDoseTaken, medRefillDue, medTimesForDate } from '../body/med';
 import { contraception, cycleOn, gynDate, spiraleUntil } from '../body/cycle';
 import { computedShift, shiftCfgFor, shiftName } from '../schedule/shifts';
@@ -167,8 +168,14 @@ const ownReminders: Source = (today, now) =>
       },
     }));
 
-/** Birthday leads join with people and birthdays. */
-const birthdays: Source = () => [];
+/** Each person's yearly lead that falls on today; raised in the app whatever the calendar box says. */
+const birthdays: Source = (today) =>
+  list<Person>(S.people).flatMap((p) => {
+    const due = birthdayReminderDue(p, today);
+    if (!due) return [];
+    const name = typeof p.name === 'string' ? p.name : '';
+    return [{ key: `bday-${p.id}-${due.lead}-${today}`, level: 3, alertLevel: profileLevel(), text: birthdayAlertText(name, due) }];
+  });
 
 export const SOURCES: ReadonlyArray<readonly [string, Source]> = [
   ['medication', medDoses],

@@ -377,12 +377,14 @@ describe('birthdays', () => {
     expect(birthdaysOn(day, P).map((p) => p.name)).toEqual(names);
   });
 
-  it('reads nobody until the People tab gives its list; then 🎂 marks the day', () => {
+  it('reads nobody without the People tab list; with it 🎂 marks the day', () => {
     S.people = [{ id: 'a', name: 'Oma', birthday: '1950-03-10' }];
+    const wired = calendarPeople.list;
+    calendarPeople.list = () => [];
     L.openCalendar();
     expect(marks(10)).toBe('');
     closeSheet();
-    calendarPeople.list = () => S.people;
+    calendarPeople.list = wired;
     L.openCalendar();
     expect(marks(10)).toBe('🎂');
     expect(spoken(cell(10))).toBe('Dienstag, 10. März 2026 · Geburtstag');
