@@ -23,6 +23,7 @@ import type { barcodeActions } from '../home/barcode.actions';
 import type { bodyActions } from '../body/body.actions';
 import type { medActions } from '../body/med.actions';
 import type { helpActions } from '../help/help.actions';
+import type { sickActions } from '../help/sick.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -45,6 +46,7 @@ export type Actions = typeof shellActions &
   typeof barcodeActions &
   typeof bodyActions &
   typeof medActions &
-  typeof helpActions;
+  typeof helpActions &
+  typeof sickActions;
 
 export const L = {} as Actions;

@@ -23,6 +23,7 @@ import { barcodeActions } from '../home/barcode.actions';
 import { bodyActions } from '../body/body.actions';
 import { medActions } from '../body/med.actions';
 import { helpActions } from '../help/help.actions';
+import { sickActions } from '../help/sick.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -68,6 +69,7 @@ export function installActions(): void {
     bodyActions,
     medActions,
     helpActions,
+    sickActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

@@ -10,6 +10,7 @@ import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
 import { moveItem } from '../body/movement.view';
 import { recoveryCard } from '../body/recovery.view';
 import { readyBanner } from '../schedule/school.view';
+import { krankmeldenCard as krankmeldenCardOf } from '../help/sick.view';
 import { remindersSection as remindersSectionOf } from '../reminders/reminders.view';
 import { suggestionCard as suggestionCardOf } from '../reminders/suggest.view';
 import { progressCard } from './points.view';
@@ -38,7 +39,7 @@ const cycleCheckin = (): Piece => nothing;
 /** Offers of reminders on a sick day. */
 export const suggestionCard = (): Piece => suggestionCardOf();
 /** Help with calling in sick; joins with the sick-day call. */
-const krankmeldenCard = (): Piece => nothing;
+const krankmeldenCard = (): Piece => krankmeldenCardOf();
 const calendarButton = (): Piece =>
   html`<button type="button" class="btn ghost" @click=${() => L.openCalendar()}><span aria-hidden="true">📆</span> ${TT('Kalender', 'Calendar')}</button>`;
 /** "⏳ Timer" opens the focus timer. */
