@@ -24,6 +24,7 @@ import type { bodyActions } from '../body/body.actions';
 import type { medActions } from '../body/med.actions';
 import type { helpActions } from '../help/help.actions';
 import type { sickActions } from '../help/sick.actions';
+import type { therapyActions } from '../help/therapy.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -47,6 +48,7 @@ export type Actions = typeof shellActions &
   typeof bodyActions &
   typeof medActions &
   typeof helpActions &
-  typeof sickActions;
+  typeof sickActions &
+  typeof therapyActions;
 
 export const L = {} as Actions;

@@ -24,6 +24,7 @@ import { bodyActions } from '../body/body.actions';
 import { medActions } from '../body/med.actions';
 import { helpActions } from '../help/help.actions';
 import { sickActions } from '../help/sick.actions';
+import { therapyActions } from '../help/therapy.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -70,6 +71,7 @@ export function installActions(): void {
     medActions,
     helpActions,
     sickActions,
+    therapyActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

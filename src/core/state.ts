@@ -5,6 +5,7 @@ import { todayStr } from './dates';
 import { curLang, type Lang } from './i18n';
 import { shapeBody } from './shape-body';
 import { shapeHelpSection } from './shape-help';
+import { shapeTherapy } from './shape-therapy';
 import { shapeSchedule } from './shape-schedule';
 import { S } from './store';
 import {
@@ -265,6 +266,7 @@ export function normalizeOrThrow(stored: unknown): State {
   shapeHomeLists(d.home as Obj);
   shapeBody(d);
   shapeHelpSection(d);
+  shapeTherapy(d);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
   shapeMeds(d);
