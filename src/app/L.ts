@@ -25,6 +25,8 @@ import type { medActions } from '../body/med.actions';
 import type { helpActions } from '../help/help.actions';
 import type { cycleActions } from '../body/cycle.actions';
 import type { peopleActions } from '../help/people.actions';
+import type { sickActions } from '../help/sick.actions';
+import type { therapyActions } from '../help/therapy.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -49,6 +51,8 @@ export type Actions = typeof shellActions &
   typeof medActions &
   typeof helpActions &
   typeof cycleActions &
-  typeof peopleActions;
+  typeof peopleActions &
+  typeof sickActions &
+  typeof therapyActions;
 
 export const L = {} as Actions;

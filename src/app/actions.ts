@@ -25,6 +25,8 @@ import { medActions } from '../body/med.actions';
 import { helpActions } from '../help/help.actions';
 import { cycleActions } from '../body/cycle.actions';
 import { peopleActions } from '../help/people.actions';
+import { sickActions } from '../help/sick.actions';
+import { therapyActions } from '../help/therapy.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -72,6 +74,8 @@ export function installActions(): void {
     helpActions,
     cycleActions,
     peopleActions,
+    sickActions,
+    therapyActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

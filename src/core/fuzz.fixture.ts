@@ -141,7 +141,7 @@ export function richDoc(): Rec {
     packSkip: {},
     school: { enabled: false, subjects: [], timetable: { '0': [], '1': [], '2': [], '3': [], '4': [], '5': [], '6': [] }, times: {}, blocks: [] },
     help: {
-      therapySearchStart: null,
+      therapySearchStart: '2026-02-10',
       contacts: [
         { id: 'c1', name: 'Ärztin', type: 'Arzt', phone: '+49 30 123', email: 'praxis@example.de', url: 'www.praxis.de', note: 'Mo früh', callByShift: {}, hoursByDay: { '1': '8-12, 14-18' }, hours: '9-11' },
         { id: 'c2', name: 'Chefin', type: 'Chef / Arbeit', phone: '030 555', email: '', url: '', note: '', callByShift: { F: '05:30', S: '12:00' }, hoursByDay: {} },
@@ -149,7 +149,10 @@ export function richDoc(): Rec {
         { id: 'c4', name: 'Dr. Lang', type: 'Frauenarzt / Gynäkologie', phone: '030 555 01', email: '', url: '', note: '', callByShift: {}, hoursByDay: {} },
       ],
       tips: [{ id: 'tp1', text: 'Kleine Belohnung hilft', region: 'ich' }],
-      calls: [],
+      calls: [
+        { id: 'tc1', praxis: 'Praxis Dr. Schmidt', date: '2026-02-20', result: 'Auf Warteliste', note: 'in 4 Wochen', photo: 'data:image/jpeg;base64,AAAA' },
+        { id: 'tc2', praxis: '', date: '2026-02-10', result: 'Keiner ans Telefon', note: '', photo: null },
+      ],
     },
     community: { cats: ['Allgemein'], posts: [{ id: 'cq1', text: 'Hallo', cat: 'Allgemein', region: '', anon: true, name: '', date: '2026-03-01', answers: [{ id: 'ca1', text: 'Hi', anon: true, name: '', date: '2026-03-01' }] }] },
     reminders: [

@@ -6,6 +6,7 @@ import { curLang, type Lang } from './i18n';
 import { shapeBody } from './shape-body';
 import { shapeHelpSection } from './shape-help';
 import { shapePeople } from './shape-people';
+import { shapeTherapy } from './shape-therapy';
 import { shapeSchedule } from './shape-schedule';
 import { S } from './store';
 import {
@@ -266,6 +267,7 @@ export function normalizeOrThrow(stored: unknown): State {
   shapeBody(d);
   shapeHelpSection(d);
   shapePeople(d);
+  shapeTherapy(d);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
   shapeMeds(d);

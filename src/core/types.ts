@@ -409,3 +409,14 @@ export interface Person {
   reminders: PersonRem[];
   [k: string]: unknown;
 }
+
+/** One contact attempt of the therapy search; `result` is the stored German key. */
+export interface CallEntry {
+  id: string;
+  praxis: string;
+  date: DateStr | '';
+  result: string;
+  note: string;
+  photo: string | null;
+  [k: string]: unknown;
+}

@@ -6,6 +6,7 @@ import { L } from '../app/L';
 import { TT } from '../core/i18n';
 import { contactList } from './contacts';
 import { contactItem } from './contacts.view';
+import { therapyCard } from './therapy.view';
 import { tipNotes } from './tips';
 import './help.css';
 
@@ -101,6 +102,11 @@ function peopleHint(): TemplateResult {
   </button>`;
 }
 
+function therapySection(): TemplateResult {
+  return html`<h2 class="hp-section-h">${TT('Therapieplatz finden', 'Find a therapy place')}</h2>
+    ${therapyCard()}`;
+}
+
 function contactsSection(): TemplateResult {
   const list = contactList();
   return html`<h2 class="hp-section-h">${TT('Meine Ansprechpartner', 'My contacts')}</h2>
@@ -132,7 +138,7 @@ function notesSection(): TemplateResult | typeof nothing {
 
 export function viewHilfe(): TemplateResult {
   return html`<div class="hp-tab">
-    ${crisisCard()} ${peopleHint()} ${contactsSection()} ${notesSection()}
+    ${crisisCard()} ${peopleHint()} ${therapySection()} ${contactsSection()} ${notesSection()}
     <button type="button" class="btn block hp-add" @click=${() => L.addTip()}>＋ ${TT('Eigene Notiz speichern', 'Save my own note')}</button>
   </div>`;
 }

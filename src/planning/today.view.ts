@@ -11,6 +11,7 @@ import { moveItem } from '../body/movement.view';
 import { cycleCheckinRow } from '../body/cycle.view';
 import { recoveryCard } from '../body/recovery.view';
 import { readyBanner } from '../schedule/school.view';
+import { krankmeldenCard as krankmeldenCardOf } from '../help/sick.view';
 import { remindersSection as remindersSectionOf } from '../reminders/reminders.view';
 import { suggestionCard as suggestionCardOf } from '../reminders/suggest.view';
 import { progressCard } from './points.view';
@@ -39,7 +40,7 @@ const cycleCheckin = (): Piece => cycleCheckinRow();
 /** Offers of reminders on a sick day. */
 export const suggestionCard = (): Piece => suggestionCardOf();
 /** Help with calling in sick; joins with the sick-day call. */
-const krankmeldenCard = (): Piece => nothing;
+const krankmeldenCard = (): Piece => krankmeldenCardOf();
 const calendarButton = (): Piece =>
   html`<button type="button" class="btn ghost" @click=${() => L.openCalendar()}><span aria-hidden="true">📆</span> ${TT('Kalender', 'Calendar')}</button>`;
 /** "⏳ Timer" opens the focus timer. */
