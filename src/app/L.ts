@@ -20,6 +20,8 @@ import type { notifActions } from '../reminders/notif.actions';
 import type { photoActions } from '../core/photo.actions';
 import type { shoppingActions } from '../home/shopping.actions';
 import type { barcodeActions } from '../home/barcode.actions';
+import type { floorplanActions } from '../home/floorplan.actions';
+import type { itemActions } from '../home/items.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -39,6 +41,8 @@ export type Actions = typeof shellActions &
   typeof notifActions &
   typeof photoActions &
   typeof shoppingActions &
-  typeof barcodeActions;
+  typeof barcodeActions &
+  typeof floorplanActions &
+  typeof itemActions;
 
 export const L = {} as Actions;

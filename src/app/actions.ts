@@ -20,6 +20,8 @@ import { notifActions } from '../reminders/notif.actions';
 import { photoActions } from '../core/photo.actions';
 import { shoppingActions } from '../home/shopping.actions';
 import { barcodeActions } from '../home/barcode.actions';
+import { floorplanActions } from '../home/floorplan.actions';
+import { itemActions } from '../home/items.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -62,6 +64,8 @@ export function installActions(): void {
     photoActions,
     shoppingActions,
     barcodeActions,
+    floorplanActions,
+    itemActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

@@ -30,6 +30,7 @@ import {
 import { shapeTour } from './shape-tour';
 import { shapeReminders } from './shape-reminders';
 import { shapeHomeLists } from './shape-home';
+import { shapeFloorplan } from './shape-floorplan';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -260,6 +261,7 @@ export function normalizeOrThrow(stored: unknown): State {
   d.community = normalizeCommunity(stored.community, def.community as Obj);
   shapeSchedule(d);
   shapeHomeLists(d.home as Obj);
+  shapeFloorplan(d.home as Obj);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
   takeOutBackupPw(d.profile as Obj);

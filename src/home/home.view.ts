@@ -1,12 +1,12 @@
 // The Home tab: the switch between shopping & supplies and the home map,
 // and the shopping and pantry sub-tab with its rows.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { emptyState } from '../core/empty.view';
 import { TT } from '../core/i18n';
 import { photoThumb } from '../core/photo.view';
 import { S } from '../core/store';
 import type { PantryItem, ShopItem } from '../core/types';
 import { L } from '../app/L';
+import { zuhauseOrdnung } from './items.view';
 import { artIcon, buyQty, needTag, pantryBadges, pantryNeeds, sortedPantry, stockOf, type NeedKind } from './shopping';
 import './home.css';
 
@@ -25,11 +25,6 @@ export function viewZuhause(): TemplateResult {
       ${seg('einkauf', '🛒', TT('Einkauf & Vorrat', 'Shopping & supplies'))} ${seg('ordnung', '📦', TT('Ordnung & Karte', 'Tidy & map'))}
     </div>
     ${sub === 'ordnung' ? zuhauseOrdnung() : zuhauseEinkauf()}`;
-}
-
-/** The home map and belongings join here. */
-function zuhauseOrdnung(): TemplateResult {
-  return emptyState('📦', TT('Ordnung & Karte', 'Tidy & map'), TT('Dein Wohnungsplan und deine Sachen kommen bald hierher.', 'Your home map and your things will come here soon.'));
 }
 
 const title = (text: string, extra: unknown = nothing) => html`<h2 class="hm-title">${text}${extra}</h2>`;
