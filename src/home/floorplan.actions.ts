@@ -3,7 +3,7 @@ import { TT } from '../core/i18n';
 import { save, toastSaved } from '../core/persist';
 import { isSheetOpen, openSheet, redrawSheet, refresh, replaceSheet, closeSheet, val } from '../core/shell';
 import { S } from '../core/store';
-import type { Floor, Furniture, Room } from '../core/types';
+import type { Furniture, Room } from '../core/types';
 import { dialogs } from '../platform/dialogs';
 import {
   addFloorNamed,
@@ -14,6 +14,7 @@ import {
   FURN_TYPES,
   findFurniture,
   findRoom,
+  floorOf,
   floorsOf,
   furnitureOf,
   MIN_FURN,
@@ -27,11 +28,6 @@ import {
 } from './floorplan';
 import { dragStart, type DragMode } from './floorplan-drag';
 import { fpUi, furnitureEditSheet, furnitureMenuSheet, pieceName, roomSheet } from './floorplan.view';
-
-/** The floor a room lies on. */
-function floorOf(roomId: string): Floor | null {
-  return floorsOf().find((f) => roomsOf(f).some((r) => r.id === roomId)) ?? null;
-}
 
 /** The room holding a piece, preferring the one the sheet names. */
 function pieceIn(fid: string, rid: string): { p: Furniture; room: Room } | null {

@@ -4,7 +4,7 @@
 import { uid } from '../core/dates';
 import { save } from '../core/persist';
 import { S } from '../core/store';
-import type { Floor, Furniture, Room } from '../core/types';
+import type { Floor, Furniture, HomeItem, Room } from '../core/types';
 
 export interface FurnType {
   key: string;
@@ -77,9 +77,11 @@ const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.
 
 // ---------- floors and look-ups ----------
 
-const floorsOf = (): Floor[] => (Array.isArray(S.home.floors) ? S.home.floors : []);
-const roomsOf = (f: Floor): Room[] => (Array.isArray(f?.rooms) ? f.rooms : []);
-const furnitureOf = (r: Room): Furniture[] => (Array.isArray(r?.furniture) ? r.furniture : []);
+const isRec = (v: unknown): boolean => typeof v === 'object' && v !== null;
+// Only records: a plan brought in from outside may hold anything.
+const floorsOf = (): Floor[] => (Array.isArray(S.home.floors) ? S.home.floors.filter(isRec) : []);
+const roomsOf = (f: Floor): Room[] => (Array.isArray(f?.rooms) ? f.rooms.filter(isRec) : []);
+const furnitureOf = (r: Room): Furniture[] => (Array.isArray(r?.furniture) ? r.furniture.filter(isRec) : []);
 
 /** Where the i-th room of the first plan goes: three columns, two rows. */
 export function firstPlanSpot(i: number): { x: number; y: number; w: number; h: number } {
@@ -92,15 +94,15 @@ export function firstPlanSpot(i: number): { x: number; y: number; w: number; h: 
  */
 export function ensureFloors(): void {
   if (!Array.isArray(S.home.floors)) S.home.floors = [];
-  const floors = S.home.floors;
-  if (!floors.length) {
+  if (!floorsOf().length) {
     const names = Array.isArray(S.home.rooms) ? S.home.rooms : [];
     const rooms: Room[] = names.slice(0, 6).map((name, i) => ({ id: uid(), name: String(name), ...firstPlanSpot(i), furniture: [] }));
     const floor: Floor = { id: uid(), name: 'Wohnung', rooms };
-    floors.push(floor);
+    S.home.floors.push(floor);
     S.home.curFloor = floor.id;
     save();
   }
+  const floors = floorsOf();
   if (!S.home.curFloor || !floors.some((f) => f.id === S.home.curFloor)) S.home.curFloor = floors[0].id;
 }
 
@@ -146,6 +148,13 @@ export function roomHasPiece(room: Room, furnitureId: unknown): boolean {
   return typeof furnitureId === 'string' && furnitureOf(room).some((p) => p.id === furnitureId);
 }
 
+const itemRecords = (): HomeItem[] => (Array.isArray(S.home.items) ? S.home.items.filter(isRec) : []);
+
+/** The floor a room lies on. */
+export function floorOf(roomId: string): Floor | null {
+  return floorsOf().find((f) => roomsOf(f).some((r) => r.id === roomId)) ?? null;
+}
+
 export { furnitureOf, roomsOf, floorsOf };
 
 // ---------- changes ----------
@@ -173,7 +182,7 @@ export function removeRoom(id: string): boolean {
     gone ||= f.rooms.length !== before;
   }
   if (!gone) return false;
-  for (const it of S.home.items) {
+  for (const it of itemRecords()) {
     if (it.roomId === id) {
       it.roomId = null;
       it.furnitureId = null;
@@ -194,7 +203,7 @@ export function removeFurniture(id: string): boolean {
     }
   }
   if (!gone) return false;
-  for (const it of S.home.items) if (it.furnitureId === id) it.furnitureId = null;
+  for (const it of itemRecords()) if (it.furnitureId === id) it.furnitureId = null;
   return true;
 }
 

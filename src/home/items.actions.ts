@@ -5,12 +5,11 @@ import { save, toastSaved } from '../core/persist';
 import { startPhotoSheet, takePhoto } from '../core/photo';
 import { chk, closeSheet, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
 import type { Furniture, Room } from '../core/types';
-import { ensureFloors, findFurniture, findRoom, furnitureOf, roomName } from './floorplan';
+import { ensureFloors, findFurniture, findRoom, floorOf, furnitureOf, roomName } from './floorplan';
 import { refreshBehind, swapSheet } from './floorplan.actions';
 import { roomSheet } from './floorplan.view';
 import { newItem, removeItem } from './items';
 import { furnitureSheet, itemSheet, showSearch } from './items.view';
-import { S } from '../core/store';
 
 const nameMissing = (): void => toast(TT('Name fehlt', 'Name is missing'));
 
@@ -19,8 +18,6 @@ function pieceOf(fid: string, rid: string): { p: Furniture; room: Room } | null 
   const p = room ? furnitureOf(room).find((q) => q.id === fid) : undefined;
   return room && p ? { p, room } : null;
 }
-
-const floorOf = (roomId: string) => S.home.floors.find((f) => Array.isArray(f.rooms) && f.rooms.some((r) => r.id === roomId)) ?? null;
 
 // A save waiting for a photo still shrinking must not run twice.
 let saving = false;

@@ -7,7 +7,9 @@ import { findRoom, roomHasPiece } from './floorplan';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
-const itemsOf = (): HomeItem[] => (Array.isArray(S.home.items) ? S.home.items : []);
+const isRec = (v: unknown): boolean => typeof v === 'object' && v !== null;
+/** Only records: a list brought in from outside may hold anything. */
+const itemsOf = (): HomeItem[] => (Array.isArray(S.home.items) ? S.home.items.filter(isRec) : []);
 
 export const findItem = (id: string): HomeItem | undefined => itemsOf().find((i) => i.id === id);
 
@@ -52,7 +54,7 @@ export function newItem(fields: NewItem): HomeItem {
 }
 
 export function removeItem(id: string): boolean {
-  const i = itemsOf().findIndex((x) => x.id === id);
+  const i = Array.isArray(S.home.items) ? S.home.items.findIndex((x) => isRec(x) && x.id === id) : -1;
   if (i < 0) return false;
   S.home.items.splice(i, 1);
   return true;

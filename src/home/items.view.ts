@@ -16,7 +16,7 @@ import './items.css';
 
 const pick = (input: HTMLInputElement, previewId: string): void => void L.previewPhoto(input, previewId);
 
-const itemsList = (): HomeItem[] => (Array.isArray(S.home.items) ? S.home.items : []);
+const itemsList = (): HomeItem[] => (Array.isArray(S.home.items) ? S.home.items.filter((i) => typeof i === 'object' && i !== null) : []);
 
 /** The result area and the full list, for a query ('' shows the list). */
 export function findBlock(query: string): TemplateResult {
