@@ -94,7 +94,7 @@ test.describe('by finger', () => {
     const scroll = () => page.evaluate(() => [window.scrollY, document.getElementById('sheet')?.scrollTop ?? 0]);
     const before = await scroll();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: Array<{ x: number; y: number; id: number }>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Array<{ x: number; y: number; id: number }>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     const start = { x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 };
     await touch('touchStart', [start]);
     for (let i = 1; i <= 5; i++) await touch('touchMove', [{ ...start, x: start.x + (s.width * 0.2 * i) / 5, y: start.y - 4 * i }]);
