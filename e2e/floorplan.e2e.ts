@@ -189,12 +189,18 @@ test('an item with photo, room and note is found again; a deleted room leaves it
   await expect(row.locator('.it-where')).toHaveText('Küche · oberste Schublade');
 
   // Found by its old room's name, deleted from the results: the field empties.
+  await view(page).getByRole('button', { name: '＋ Gegenstand mit Foto' }).click();
+  await sheet(page).getByLabel('Was ist es?').fill('Ladekabel');
+  await sheet(page).getByLabel('Wo liegt es jetzt?').selectOption({ label: 'Wohnung · Flur' });
+  await sheet(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(view(page).locator('.it-all .it-row')).toHaveCount(2);
   await page.locator('#itSearch').fill('küche');
-  await expect(view(page).locator('.it-results .hm-name')).toHaveText(['🔴 Reisepass']);
-  await view(page).locator('.it-results').getByRole('button', { name: 'Löschen: Reisepass' }).click();
+  const found = view(page).locator('.it-all .it-row:visible');
+  await expect(found.locator('.hm-name')).toHaveText(['🔴 Reisepass']);
+  await found.getByRole('button', { name: 'Löschen: Reisepass' }).click();
   await expect(page.locator('#itSearch')).toHaveValue('');
-  await expect(view(page).locator('.it-all')).toContainText('Foto + Raum speichern – nie wieder suchen.');
-  expect(((await stored(page))?.home as Rec).items).toEqual([]);
+  await expect(view(page).locator('.it-all .it-row:visible .hm-name')).toHaveText(['Ladekabel']);
+  expect((((await stored(page))?.home as Rec).items as Rec[]).map((i) => i.name)).toEqual(['Ladekabel']);
 });
 
 test('in English at 320 px, 40-letter names wrap on the map, in the sheets and the list without sideways scrolling', async ({ page }) => {

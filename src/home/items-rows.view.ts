@@ -12,10 +12,10 @@ const mark = (it: HomeItem) => (it.important === true ? html`<span aria-label=${
 const delButton = (it: HomeItem, run: () => void) =>
   html`<button type="button" class="hm-del" aria-label=${`${TT('Löschen', 'Delete')}: ${shownText(it.name)}`} title=${TT('Löschen', 'Delete')} @click=${run}>×</button>`;
 
-/** Photo or 📦, the name (🔴 when important), where it is, and ×. */
-export function itemFindRow(it: HomeItem): TemplateResult {
+/** Photo or 📦, the name (🔴 when important), where it is, and ×; `shown` false hides it (a search). */
+export function itemFindRow(it: HomeItem, shown = true): TemplateResult {
   const where = itemWhere(it);
-  return html`<div class="hm-row it-row">
+  return html`<div class="hm-row it-row" ?hidden=${!shown}>
     ${photoThumb(it.photo, '📦')}
     <div class="hm-body">
       <span class="hm-name">${mark(it)}${shownText(it.name)}</span>

@@ -183,11 +183,11 @@ describe('deleting', () => {
     go('zuhause');
     type('itSearch', 'topf');
     L.searchItems('topf');
-    (view().querySelector('.it-results .hm-del') as HTMLElement).click();
+    expect([...view().querySelectorAll('.it-all .it-row:not([hidden])')].map(text)).toEqual(['📦 Topf Küche ×']);
+    (view().querySelector('.it-all .it-row:not([hidden]) .hm-del') as HTMLElement).click();
     expect(S.home.items.map((i) => i.id)).toEqual(['b']);
     expect(storedItems().map((i: { id: string }) => i.id)).toEqual(['b']);
     expect((document.getElementById('itSearch') as HTMLInputElement).value).toBe('');
-    expect(view().querySelector('.it-results .it-row')).toBeNull();
-    expect([...view().querySelectorAll('.it-all .it-row')].map(text)).toEqual(['📦 Pfanne Küche ×']);
+    expect([...view().querySelectorAll('.it-all .it-row:not([hidden])')].map(text)).toEqual(['📦 Pfanne Küche ×']);
   });
 });

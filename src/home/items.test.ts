@@ -14,7 +14,9 @@ import { itemWhere } from './items';
 
 const view = () => document.getElementById('view') as HTMLElement;
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-const names = (sel: string) => [...view().querySelectorAll(`${sel} .it-row .hm-name`)].map(text);
+/** The names of the find rows on screen (a search hides the others). */
+const shownNames = () => [...view().querySelectorAll('.it-all .it-row:not([hidden]) .hm-name')].map(text);
+const listShown = () => !(view().querySelector('.it-all') as HTMLElement).hidden;
 const search = (q: string) => {
   (document.getElementById('itSearch') as HTMLInputElement).value = q;
   L.searchItems(q);
@@ -69,8 +71,8 @@ describe('the search', () => {
     ['schublade', []],
   ])('%j finds %j, in list order', (q, want) => {
     search(q);
-    expect(names('.it-results')).toEqual(want);
-    expect((view().querySelector('.it-all') as HTMLElement).hidden).toBe(true);
+    expect(want.length ? shownNames() : []).toEqual(want);
+    expect(listShown()).toBe(want.length > 0);
   });
 
   it.each([
@@ -87,13 +89,14 @@ describe('the search', () => {
   it('an empty query shows the full list again; a redraw of the tab empties the field and the results', () => {
     search('pass');
     search('   ');
-    expect(view().querySelector('.it-results .it-row')).toBeNull();
-    expect((view().querySelector('.it-all') as HTMLElement).hidden).toBe(false);
+    expect(shownNames()).toEqual(['Topf', '🔴 Reisepass', 'Messer', 'Schlüssel']);
+    search('xyz');
     search('pass');
     go('zuhause');
     expect((document.getElementById('itSearch') as HTMLInputElement).value).toBe('');
-    expect(view().querySelector('.it-results .it-row')).toBeNull();
-    expect(names('.it-all')).toEqual(['Topf', '🔴 Reisepass', 'Messer', 'Schlüssel']);
+    expect(text(view().querySelector('.it-results'))).toBe('');
+    expect(listShown()).toBe(true);
+    expect(shownNames()).toEqual(['Topf', '🔴 Reisepass', 'Messer', 'Schlüssel']);
   });
 });
 
@@ -117,9 +120,9 @@ describe('where an item is', () => {
     expect(() => go('zuhause')).not.toThrow();
     expect(text(view().querySelector('.fp-room'))).toContain('Bad');
     search('5');
-    expect(names('.it-results')).toEqual(['5']);
+    expect(shownNames()).toEqual(['5']);
     search('bad');
-    expect(names('.it-results')).toEqual(['5']);
+    expect(shownNames()).toEqual(['5']);
     expect(() => L.openRoom('r1')).not.toThrow();
     expect(text(document.querySelector('#sheet .it-row'))).toContain('5');
     L.setFloor('f0');

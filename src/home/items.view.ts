@@ -18,28 +18,29 @@ const pick = (input: HTMLInputElement, previewId: string): void => void L.previe
 
 const itemsList = (): HomeItem[] => (Array.isArray(S.home.items) ? S.home.items.filter((i) => typeof i === 'object' && i !== null) : []);
 
-/** The result area and the full list, for a query ('' shows the list). */
+/**
+ * The list for a query ('' shows every item). Searching hides the rows
+ * that do not match instead of building new ones: typing stays quick with
+ * many photos.
+ */
 export function findBlock(query: string): TemplateResult {
   const hits = searchMatches(query);
+  const shown = hits ? new Set(hits) : null;
   const items = itemsList();
   return html`<div class="it-results" aria-live="polite">
-      ${hits === null
-        ? nothing
-        : hits.length
-          ? html`<section class="card hm-list">${hits.map(itemFindRow)}</section>`
-          : html`<p class="card hm-empty">${TT(`Nichts gefunden zu „${query.trim()}“.`, `Nothing found for “${query.trim()}”.`)}</p>`}
+      ${hits && !hits.length ? html`<p class="card hm-empty">${TT(`Nichts gefunden zu „${query.trim()}“.`, `Nothing found for “${query.trim()}”.`)}</p>` : nothing}
     </div>
-    <div class="it-all" ?hidden=${hits !== null}>
-      ${items.length
-        ? html`<section class="card hm-list">${items.map(itemFindRow)}</section>`
-        : html`<section class="card hm-empty">
-            <span aria-hidden="true">📦</span>
-            ${TT(
-              'Foto + Raum speichern – nie wieder suchen. Gerade umgeräumt? Tippe oben einen Raum an.',
-              'Save a photo + room – never search again. Just rearranged? Tap a room above.',
-            )}
-          </section>`}
-    </div>`;
+    ${items.length
+      ? html`<section class="card hm-list it-all ${shown ? 'it-found' : ''}" ?hidden=${hits?.length === 0}>
+          ${items.map((it) => itemFindRow(it, !shown || shown.has(it)))}
+        </section>`
+      : html`<section class="card hm-empty it-all" ?hidden=${hits !== null}>
+          <span aria-hidden="true">📦</span>
+          ${TT(
+            'Foto + Raum speichern – nie wieder suchen. Gerade umgeräumt? Tippe oben einen Raum an.',
+            'Save a photo + room – never search again. Just rearranged? Tap a room above.',
+          )}
+        </section>`}`;
 }
 
 /**
