@@ -222,11 +222,15 @@ test('in English at 320 px, 40-letter names wrap on the map, in the sheets and t
   const wide = () => page.evaluate(() => document.documentElement.scrollWidth);
   expect(await wide()).toBeLessThanOrEqual(320);
   await view(page).getByRole('button', { name: '✏️ Edit' }).click();
+  const serious = async (where: string) =>
+    (await new AxeBuilder({ page }).include(where).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(await serious('#view')).toEqual([]);
   await view(page).getByRole('button', { name: `Edit room: ${long}` }).click();
   await expect(sheet(page).getByRole('button', { name: 'Move 5 % right' })).toBeVisible();
   await sheet(page).getByRole('button', { name: '✏️ Edit furniture' }).click();
   await sheet(page).getByRole('button', { name: `Edit furniture: ${long}` }).click();
   await expect(sheet(page).locator('h2')).toHaveText('🛏️ Edit furniture');
+  expect(await serious('#sheet')).toEqual([]);
   const sheetWide = await page.evaluate(() => {
     const s = document.getElementById('sheet') as HTMLElement;
     return s.scrollWidth - s.clientWidth;
