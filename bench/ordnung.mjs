@@ -3,10 +3,11 @@
 // search, deleting a belonging. Same probe and budgets as bench/run.mjs.
 //
 //   E2E_OUTDIR=dist-x BENCH_PORT=4181 node bench/ordnung.mjs   (after a build into dist-x)
+//   BENCH_ITEM_PHOTOS=0 (belongings without photos), BENCH_DETAIL=1 (the parts of each switch)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
-import { freshDoc, makePhotosInPage, yearDoc } from './gen.mjs';
+import { makePhotosInPage, yearDoc } from './gen.mjs';
 import { installProbe, stats } from './feel.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4198);
@@ -106,7 +107,6 @@ try {
   await gen.goto(base);
   const photos = await gen.evaluate(makePhotosInPage, { seed: 20260302, NOISE: Number(process.env.BENCH_PHOTO_NOISE || 16) });
   await ctx0.close();
-  void freshDoc;
 
   const doc = JSON.stringify(mapDoc(photos));
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
