@@ -150,10 +150,14 @@ for (let part = 0; part < PARTS; part++) {
           b.click();
           out.push(document.getElementById('view')?.textContent?.trim() ? 'ok' : 'blank');
         }
+        // The Home tab's second page: the map and the belongings.
+        document.querySelectorAll<HTMLButtonElement>('#tabs .tab')[2]?.click();
+        document.querySelectorAll<HTMLButtonElement>('#view .hm-seg button')[1]?.click();
+        out.push(document.querySelector('#view .fp-surface') && document.querySelector('#view #itFind') ? 'ok' : 'blank');
         document.querySelector<HTMLButtonElement>('#topbar button.round')?.click();
         return out;
       });
-      expect(drawn, where).toEqual(['ok', 'ok', 'ok', 'ok', 'ok']);
+      expect(drawn, where).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'ok']);
       await expect(sheet(page), where).toHaveClass(/open/);
       await expect(sheet(page).locator('h2').first(), where).toBeVisible();
       await page.getByRole('button', { name: 'Schließen' }).click();

@@ -142,7 +142,7 @@ async function scanShots(kit) {
       const page = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme) });
       await page.route('**/api/v2/product/**', (route) => (reply ? route.fulfill({ ...reply, contentType: 'application/json' }) : route.abort()));
       await toHome(page);
-      await page.locator('.hm-buttons + * + * button, #view > button.btn.block').last().click();
+      await page.locator('.hm-buttons + * + * button, #view .hm-page:not(.off) > button.btn.block').last().click();
       await page.waitForSelector('#bcPhoto', { state: 'attached' });
       await page.locator('#bcPhoto').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await pngIn(page, luma, 540, 380) });
       await page.waitForFunction(() => !/…|\.\.\./.test(document.getElementById('bcStatus')?.textContent ?? '') || false, null, { timeout: 15000 }).catch(() => {});
@@ -169,7 +169,7 @@ async function scanShots(kit) {
     await page.route('**/zxing_reader*.wasm', () => {});
     await page.goto(kit.base);
     await toHome(page);
-    await page.locator('#view > button.btn.block').last().click();
+    await page.locator('#view .hm-page:not(.off) > button.btn.block').last().click();
     await page.locator('#sheet').getByRole('button', { name: lang === 'de' ? 'Barcode scannen' : 'Scan barcode' }).click();
     await page.waitForSelector('#bcLive:not([hidden])');
     await page.waitForTimeout(800);

@@ -27,6 +27,8 @@ import type { cycleActions } from '../body/cycle.actions';
 import type { peopleActions } from '../help/people.actions';
 import type { sickActions } from '../help/sick.actions';
 import type { therapyActions } from '../help/therapy.actions';
+import type { floorplanActions } from '../home/floorplan.actions';
+import type { itemActions } from '../home/items.actions';
 
 export type Actions = typeof shellActions &
   typeof persistActions &
@@ -53,6 +55,8 @@ export type Actions = typeof shellActions &
   typeof cycleActions &
   typeof peopleActions &
   typeof sickActions &
-  typeof therapyActions;
+  typeof therapyActions &
+  typeof floorplanActions &
+  typeof itemActions;
 
 export const L = {} as Actions;

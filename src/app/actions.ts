@@ -27,6 +27,8 @@ import { cycleActions } from '../body/cycle.actions';
 import { peopleActions } from '../help/people.actions';
 import { sickActions } from '../help/sick.actions';
 import { therapyActions } from '../help/therapy.actions';
+import { floorplanActions } from '../home/floorplan.actions';
+import { itemActions } from '../home/items.actions';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -76,6 +78,8 @@ export function installActions(): void {
     peopleActions,
     sickActions,
     therapyActions,
+    floorplanActions,
+    itemActions,
   ] as Array<Record<string, Fn>>;
   const table = L as unknown as Record<string, Fn>;
   for (const g of groups) for (const [name, fn] of Object.entries(g)) table[name] = guarded(name, fn);

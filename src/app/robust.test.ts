@@ -39,6 +39,13 @@ function startWith(main: string | null, bak: string | null = null): void {
 /** Every tab and Settings draw; a typed task is stored. Throws on the first failure. */
 function useEveryScreen(): void {
   for (const t of TABS) go(t.id);
+  // The Home tab's second page: the map, a search, a room.
+  go('zuhause');
+  L.setZuhauseSub('ordnung');
+  L.searchItems('a');
+  document.querySelector<HTMLElement>('#view .fp-room')?.click();
+  L.closeSheet();
+  L.setZuhauseSub('einkauf');
   L.openSettings();
   L.closeSheet();
   L.addTask();

@@ -103,7 +103,11 @@ export function richDoc(): Rec {
     recovery: [{ id: 'r1', text: 'Wasser', lastDone: null }],
     home: {
       rooms: ['Küche'],
-      items: [{ id: 'i1', name: 'Schlüssel' }],
+      items: [
+        { id: 'i1', name: 'Reisepass', roomId: 'ro2', furnitureId: 'fu1', room: 'Schlafzimmer', note: 'oberste Schublade', important: true, photo: 'data:image/jpeg;base64,/9j/4AAQ' },
+        { id: 'i2', name: 'Schlüssel', roomId: 'ro1', room: 'Küche', note: '', important: false, photo: null },
+        { id: 'i3', name: 'Garantiekarte', roomId: null, room: 'Arbeitszimmer', important: false, photo: null },
+      ],
       pantry: [
         { id: 'pa1', name: 'Brot', art: 'Lebensmittel', qty: 1, restock: 2, expiryWeeks: 2, lastBought: '2026-02-20', photo: 'data:image/jpeg;base64,/9j/4AAQ', barcode: '4006381333931' },
         { id: 'pa2', name: 'Spülmittel', art: 'Haushalt', qty: 3, restock: null, expiryWeeks: 6, lastBought: '2026-01-10', photo: null, barcode: null },
@@ -113,8 +117,30 @@ export function richDoc(): Rec {
         { id: 's1', name: 'Milch', qty: 2, category: 'Kühlregal', photo: null, done: false },
         { id: 's2', name: 'Hafer', qty: 1, photo: 'data:image/jpeg;base64,/9j/4AAQ', done: true },
       ],
-      floors: [],
-      curFloor: null,
+      floors: [
+        {
+          id: 'fl1',
+          name: 'Wohnung',
+          rooms: [
+            { id: 'ro1', name: 'Küche', x: 4, y: 6, w: 28, h: 28, furniture: [] },
+            {
+              id: 'ro2',
+              name: 'Schlafzimmer',
+              x: 36.5,
+              y: 6,
+              w: 40,
+              h: 34,
+              furniture: [
+                { id: 'fu1', name: 'Kommode', icon: '🗄️', x: 56, y: 6, w: 28, h: 16, color: 'rgba(240,138,138,.34)' },
+                { id: 'fu2', name: 'Bett', icon: '🛏️', x: 6, y: 6, w: 42, h: 28, color: '' },
+              ],
+            },
+            { id: 'ro3', name: 'Flur', x: 4, y: 40, w: 12, h: 40 },
+          ],
+        },
+        { id: 'fl2', name: 'Keller', rooms: [{ id: 'ro4', name: 'Vorratsraum', x: 6, y: 6, w: 30, h: 26 }] },
+      ],
+      curFloor: 'fl1',
       barcodes: { '4006381333931': { name: 'Brot' }, 'AB-12/3 x': { name: 'Hafermilch' } },
     },
     people: [

@@ -35,6 +35,7 @@ import { shapeReminders } from './shape-reminders';
 import { shapeHomeLists } from './shape-home';
 import { shapeMeds } from './shape-meds';
 import { shapeCycle } from './shape-cycle';
+import { shapeFloorplan } from './shape-floorplan';
 import type { CommunityPost, PackItem, RoutineItem, State } from './types';
 
 export const SETUP_KEY = 'veyla_setup_v1';
@@ -268,6 +269,7 @@ export function normalizeOrThrow(stored: unknown): State {
   shapeHelpSection(d);
   shapePeople(d);
   shapeTherapy(d);
+  shapeFloorplan(d.home as Obj);
   shapeTour(d.profile as Obj);
   shapeReminders(d);
   shapeMeds(d);

@@ -157,10 +157,10 @@ export interface State {
   recovery: RoutineItem[];
   home: {
     rooms: string[];
-    items: Rec[];
+    items: HomeItem[];
     pantry: PantryItem[];
     shopping: ShopItem[];
-    floors: Rec[];
+    floors: Floor[];
     curFloor: string | null;
     barcodes: Record<string, BarcodeMemo>;
     [k: string]: unknown;
@@ -417,6 +417,60 @@ export interface CallEntry {
   date: DateStr | '';
   result: string;
   note: string;
+  photo: string | null;
+  [k: string]: unknown;
+}
+
+/**
+ * A piece of furniture on a room's plan. Position and size are percent of
+ * the room surface, unrounded.
+ */
+export interface Furniture {
+  id: string;
+  /** Stored German when it is a type's own name, whatever the language. */
+  name: string;
+  icon: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** One of the furniture colours, or empty for the default. */
+  color: string;
+  [k: string]: unknown;
+}
+
+/** A room on a floor's map; position and size in percent of the map surface. */
+export interface Room {
+  id: string;
+  name: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Made empty the first time the room sheet opens. */
+  furniture?: Furniture[];
+  [k: string]: unknown;
+}
+
+export interface Floor {
+  id: string;
+  name: string;
+  rooms: Room[];
+  [k: string]: unknown;
+}
+
+/** A belonging the user wants to find again. */
+export interface HomeItem {
+  id: string;
+  name: string;
+  /** None: in no room ("Sonstiges"). */
+  roomId: string | null;
+  /** None or absent: loose in the room. */
+  furnitureId?: string | null;
+  /** The room's name when saved; shown when the room is gone. */
+  room: string;
+  note?: string;
+  important: boolean;
   photo: string | null;
   [k: string]: unknown;
 }

@@ -1,12 +1,13 @@
 // The Home tab: the switch between shopping & supplies and the home map,
 // and the shopping and pantry sub-tab with its rows.
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { emptyState } from '../core/empty.view';
+import { html, noChange, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive } from 'lit-html/directive.js';
 import { TT } from '../core/i18n';
 import { photoThumb } from '../core/photo.view';
 import { S } from '../core/store';
 import type { PantryItem, ShopItem } from '../core/types';
 import { L } from '../app/L';
+import { zuhauseOrdnung } from './items.view';
 import { artIcon, buyQty, needTag, pantryBadges, pantryNeeds, sortedPantry, stockOf, type NeedKind } from './shopping';
 import './home.css';
 
@@ -24,13 +25,25 @@ export function viewZuhause(): TemplateResult {
   return html`<div class="seg hm-seg" role="group" aria-label=${TT('Zuhause', 'Home')}>
       ${seg('einkauf', '🛒', TT('Einkauf & Vorrat', 'Shopping & supplies'))} ${seg('ordnung', '📦', TT('Ordnung & Karte', 'Tidy & map'))}
     </div>
-    ${sub === 'ordnung' ? zuhauseOrdnung() : zuhauseEinkauf()}`;
+    <div class="hm-page ${sub === 'einkauf' ? '' : 'off'}" ?inert=${sub !== 'einkauf'} aria-hidden=${String(sub !== 'einkauf')}>${whileShown(sub === 'einkauf', zuhauseEinkauf)}</div>
+    <div class="hm-page ${sub === 'ordnung' ? '' : 'off'}" ?inert=${sub !== 'ordnung'} aria-hidden=${String(sub !== 'ordnung')}>${whileShown(sub === 'ordnung', zuhauseOrdnung)}</div>`;
 }
 
-/** The home map and belongings join here. */
-function zuhauseOrdnung(): TemplateResult {
-  return emptyState('📦', TT('Ordnung & Karte', 'Tidy & map'), TT('Dein Wohnungsplan und deine Sachen kommen bald hierher.', 'Your home map and your things will come here soon.'));
+/**
+ * Both pages stay drawn; the one not shown is left as it was and takes no
+ * layout, so switching back only updates its rows and reuses its layout.
+ */
+class WhileShown extends Directive {
+  private drawn = false;
+  render(shown: boolean, draw: () => TemplateResult): unknown {
+    if (shown) {
+      this.drawn = true;
+      return draw();
+    }
+    return this.drawn ? noChange : nothing;
+  }
 }
+const whileShown = directive(WhileShown);
 
 const title = (text: string, extra: unknown = nothing) => html`<h2 class="hm-title">${text}${extra}</h2>`;
 

@@ -60,10 +60,16 @@ describe('the Home tab', () => {
     expect(viewText()).toContain('Einkaufsliste ist leer.');
     expect(viewText()).toContain('Noch nichts im Vorrat.');
     expect(viewText()).not.toContain('Im Korb');
-    const rev = S._rev;
     L.setZuhauseSub('ordnung');
-    expect(viewText()).toContain('Ordnung & Karte');
-    expect(viewText()).not.toContain('Brauchst du bald?');
+    // The page not shown stays drawn, out of sight and out of reach.
+    const shown = document.querySelector('#view .hm-page:not(.off)') as HTMLElement;
+    expect(shown.textContent).toContain('Wohnungs-Karte');
+    expect(shown.textContent).not.toContain('Brauchst du bald?');
+    expect((document.querySelector('#view .hm-page.off') as HTMLElement).inert).toBe(true);
+    // The first drawing of the map stores the plan; switching itself stores nothing.
+    const rev = S._rev;
+    L.setZuhauseSub('einkauf');
+    L.setZuhauseSub('ordnung');
     expect(S._rev).toBe(rev);
   });
 
