@@ -63,6 +63,25 @@ const kit = {
     ['en', 'light'],
   ],
   shot: (page, name) => page.screenshot({ path: `${out}/${name}.png`, fullPage: false }),
+  /** The open sheet from its top, and once more from its end when it scrolls. */
+  async shotSheet(page, name) {
+    await page.waitForTimeout(350);
+    await page.evaluate(() => {
+      const s = document.getElementById('sheet');
+      if (s) s.scrollTop = 0;
+    });
+    await kit.shot(page, name);
+    const long = await page.evaluate(() => {
+      const s = document.getElementById('sheet');
+      if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
+      s.scrollTop = s.scrollHeight;
+      return true;
+    });
+    if (long) {
+      await page.waitForTimeout(100);
+      await kit.shot(page, `${name}-end`);
+    }
+  },
 };
 
 try {

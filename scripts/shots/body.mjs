@@ -49,24 +49,6 @@ async function settle(page) {
   await page.waitForTimeout(350);
 }
 
-async function shotSheet(kit, page, name) {
-  await settle(page);
-  await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (s) s.scrollTop = 0;
-  });
-  await kit.shot(page, name);
-  const long = await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
-    s.scrollTop = s.scrollHeight;
-    return true;
-  });
-  if (long) {
-    await page.waitForTimeout(100);
-    await kit.shot(page, `${name}-end`);
-  }
-}
 
 const close = async (page) => {
   await page.locator('#sheet .close').click();
@@ -106,15 +88,15 @@ async function scenes(kit, lang, theme, width) {
   await full(kit, page, `${v}-body`);
 
   await page.locator('.mh-row').nth(1).click();
-  await shotSheet(kit, page, `${v}-body-day`);
+  await kit.shotSheet(page, `${v}-body-day`);
   await noHorizontalScroll(page, `${v}-body-day`);
   await close(page);
   await page.getByRole('button', { name: de ? 'Abendroutine anpassen' : 'Adjust evening routine' }).click();
-  await shotSheet(kit, page, `${v}-body-routine`);
+  await kit.shotSheet(page, `${v}-body-routine`);
   await noHorizontalScroll(page, `${v}-body-routine`);
   await close(page);
   await page.getByRole('button', { name: de ? 'Bewegungs-Häppchen' : 'Movement bite' }).click();
-  await shotSheet(kit, page, `${v}-body-move`);
+  await kit.shotSheet(page, `${v}-body-move`);
   await close(page);
   await page.context().close();
 

@@ -65,24 +65,6 @@ function home(lang, [p1, p2], long = false) {
 
 const settle = (page) => page.waitForTimeout(350);
 
-async function shotSheet(kit, page, name) {
-  await settle(page);
-  await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (s) s.scrollTop = 0;
-  });
-  await kit.shot(page, name);
-  const long = await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
-    s.scrollTop = s.scrollHeight;
-    return true;
-  });
-  if (long) {
-    await page.waitForTimeout(100);
-    await kit.shot(page, `${name}-end`);
-  }
-}
 
 async function shotScroll(kit, page, name) {
   const h = await page.evaluate(() => document.documentElement.scrollHeight - innerHeight);
@@ -130,30 +112,30 @@ export default async function floorplanShots(kit) {
     await kit.shot(page, `${v}-map-edit`);
     // The room sheet from the map in edit mode: with the move and size buttons.
     await page.locator('#view .fp-room .fp-more').first().click();
-    await shotSheet(kit, page, `${v}-room-mapedit`);
+    await kit.shotSheet(page, `${v}-room-mapedit`);
     await close(page);
     await page.getByRole('button', { name: de ? '✓ Fertig' : '✓ Done' }).click();
 
     await room(page, de ? 'Schlafzimmer' : 'Bedroom').click();
-    await shotSheet(kit, page, `${v}-room`);
+    await kit.shotSheet(page, `${v}-room`);
     await page.locator('#sheet').getByRole('button', { name: de ? '✏️ Möbel bearbeiten' : '✏️ Edit furniture' }).click();
-    await shotSheet(kit, page, `${v}-room-furnedit`);
+    await kit.shotSheet(page, `${v}-room-furnedit`);
     await page.locator('#sheet').getByRole('button', { name: de ? '＋ Möbel' : '＋ Furniture' }).click();
-    await shotSheet(kit, page, `${v}-furn-menu`);
+    await kit.shotSheet(page, `${v}-furn-menu`);
     await page.locator('#sheet').getByRole('button', { name: de ? 'Abbrechen' : 'Cancel' }).click();
     await settle(page);
     await page.locator('#sheet .fp-piece .fp-more').nth(1).click();
-    await shotSheet(kit, page, `${v}-furn-edit`);
+    await kit.shotSheet(page, `${v}-furn-edit`);
     await close(page);
 
     await room(page, de ? 'Schlafzimmer' : 'Bedroom').click();
     await settle(page);
     await page.locator('#sheet .fp-piece').nth(1).click();
-    await shotSheet(kit, page, `${v}-furn-sheet`);
+    await kit.shotSheet(page, `${v}-furn-sheet`);
     await close(page);
 
     await page.getByRole('button', { name: de ? '＋ Gegenstand mit Foto' : '＋ Item with photo' }).click();
-    await shotSheet(kit, page, `${v}-item-sheet`);
+    await kit.shotSheet(page, `${v}-item-sheet`);
     await close(page);
 
     const search = page.locator('#itSearch');
@@ -180,20 +162,20 @@ export default async function floorplanShots(kit) {
     await settle(page);
     await kit.shot(page, `${v}-map-edit`);
     await page.locator('#view .fp-room .fp-more').nth(2).click();
-    await shotSheet(kit, page, `${v}-room-mapedit`);
+    await kit.shotSheet(page, `${v}-room-mapedit`);
     await page.locator('#sheet').getByRole('button', { name: de ? '✏️ Möbel bearbeiten' : '✏️ Edit furniture' }).click();
-    await shotSheet(kit, page, `${v}-room-furnedit`);
+    await kit.shotSheet(page, `${v}-room-furnedit`);
     await page.locator('#sheet .fp-piece .fp-more').nth(1).click();
-    await shotSheet(kit, page, `${v}-furn-edit`);
+    await kit.shotSheet(page, `${v}-furn-edit`);
     await close(page);
     await page.getByRole('button', { name: de ? '✓ Fertig' : '✓ Done' }).click();
     await page.locator('#view .fp-room').nth(2).click();
     await settle(page);
     await page.locator('#sheet .fp-piece').nth(1).click();
-    await shotSheet(kit, page, `${v}-furn-sheet`);
+    await kit.shotSheet(page, `${v}-furn-sheet`);
     await close(page);
     await page.getByRole('button', { name: de ? '＋ Gegenstand mit Foto' : '＋ Item with photo' }).click();
-    await shotSheet(kit, page, `${v}-item-sheet`);
+    await kit.shotSheet(page, `${v}-item-sheet`);
     await close(page);
     const wide = await page.evaluate(() => document.documentElement.scrollWidth);
     if (wide > 320) console.log(`floorplan 320 ${lang}: page is ${wide} px wide`);

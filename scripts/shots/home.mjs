@@ -70,24 +70,6 @@ async function shotScroll(kit, page, name) {
   await page.evaluate(() => window.scrollTo(0, 0));
 }
 
-async function shotSheet(kit, page, name) {
-  await settle(page);
-  await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (s) s.scrollTop = 0;
-  });
-  await kit.shot(page, name);
-  const long = await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
-    s.scrollTop = s.scrollHeight;
-    return true;
-  });
-  if (long) {
-    await page.waitForTimeout(100);
-    await kit.shot(page, `${name}-end`);
-  }
-}
 
 const close = async (page) => {
   await page.locator('#sheet .close').click();
@@ -198,16 +180,16 @@ export default async function homeShots(kit) {
     await shotScroll(kit, page, `${v}-home-full`);
 
     await page.getByRole('button', { name: de ? '＋ Artikel' : '＋ Item' }).click();
-    await shotSheet(kit, page, `${v}-home-sheet-shop`);
+    await kit.shotSheet(page, `${v}-home-sheet-shop`);
     await close(page);
     await page.getByRole('button', { name: de ? 'Foto-Artikel' : 'Photo item' }).click();
-    await shotSheet(kit, page, `${v}-home-sheet-photo`);
+    await kit.shotSheet(page, `${v}-home-sheet-photo`);
     await close(page);
     await page.getByRole('button', { name: de ? '＋ Vorrat / Haushalt' : '＋ Supply / household' }).click();
-    await shotSheet(kit, page, `${v}-home-sheet-pantry`);
+    await kit.shotSheet(page, `${v}-home-sheet-pantry`);
     await close(page);
     await page.locator('.hm-more').first().click();
-    await shotSheet(kit, page, `${v}-home-sheet-edit`);
+    await kit.shotSheet(page, `${v}-home-sheet-edit`);
     await close(page);
     await page.context().close();
   }
@@ -220,7 +202,7 @@ export default async function homeShots(kit) {
     await settle(narrow);
     await shotScroll(kit, narrow, `${lang}-${theme}-home-320`);
     await narrow.locator('.hm-more').first().click();
-    await shotSheet(kit, narrow, `${lang}-${theme}-home-320-edit`);
+    await kit.shotSheet(narrow, `${lang}-${theme}-home-320-edit`);
     await narrow.context().close();
   }
 }

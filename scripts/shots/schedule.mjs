@@ -49,24 +49,6 @@ async function settle(page) {
   await page.waitForTimeout(350);
 }
 
-async function shotSheet(kit, page, name) {
-  await settle(page);
-  await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (s) s.scrollTop = 0;
-  });
-  await kit.shot(page, name);
-  const long = await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
-    s.scrollTop = s.scrollHeight;
-    return true;
-  });
-  if (long) {
-    await page.waitForTimeout(100);
-    await kit.shot(page, `${name}-end`);
-  }
-}
 
 const close = async (page) => {
   await page.locator('#sheet .close').click();
@@ -87,10 +69,10 @@ async function scenes(kit, lang, theme, width) {
   await kit.shot(page, `${v}-schedule-today`);
 
   await btn(page, de ? 'Bereit?' : 'Ready?').click();
-  await shotSheet(kit, page, `${v}-schedule-ready`);
+  await kit.shotSheet(page, `${v}-schedule-ready`);
   await noHorizontalScroll(page, `${v}-schedule-ready`);
   await btn(page, de ? 'Morgen' : 'Tomorrow').click();
-  await shotSheet(kit, page, `${v}-schedule-ready-tomorrow`);
+  await kit.shotSheet(page, `${v}-schedule-ready-tomorrow`);
   await close(page);
 
   await page.locator('#tabs .tab').nth(1).click();
@@ -108,7 +90,7 @@ async function scenes(kit, lang, theme, width) {
   ];
   for (const [name, file] of sheets) {
     await btn(page, name).click();
-    await shotSheet(kit, page, `${v}-schedule-${file}`);
+    await kit.shotSheet(page, `${v}-schedule-${file}`);
     await noHorizontalScroll(page, `${v}-schedule-${file}`);
     await close(page);
   }
@@ -120,11 +102,11 @@ async function scenes(kit, lang, theme, width) {
   await app.locator('#topbar .round').click();
   await settle(app);
   await app.locator('#sheet').getByRole('button', { name: de ? /Blockschul-Zeiten/ : /Block-school weeks/ }).click();
-  await shotSheet(kit, app, `${v}-schedule-blocks`);
+  await kit.shotSheet(app, `${v}-schedule-blocks`);
   await noHorizontalScroll(app, `${v}-schedule-blocks`);
   await close(app);
   await btn(app, de ? 'Bereit?' : 'Ready?').click();
-  await shotSheet(kit, app, `${v}-schedule-ready-apprentice`);
+  await kit.shotSheet(app, `${v}-schedule-ready-apprentice`);
   await app.context().close();
 
   // Nothing set up yet: the plain cards.

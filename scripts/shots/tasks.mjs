@@ -56,29 +56,6 @@ const gam = {
   weekScore: { week: '', hard: 0 },
 };
 
-async function settle(page) {
-  await page.waitForTimeout(350);
-}
-
-async function shotSheet(kit, page, name) {
-  await settle(page);
-  await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (s) s.scrollTop = 0;
-  });
-  await kit.shot(page, name);
-  const long = await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
-    s.scrollTop = s.scrollHeight;
-    return true;
-  });
-  if (long) {
-    await page.waitForTimeout(100);
-    await kit.shot(page, `${name}-end`);
-  }
-}
-
 const close = async (page) => {
   await page.locator('#sheet .close').click();
   await page.waitForTimeout(250);
@@ -98,26 +75,26 @@ export default async function tasksShots(kit) {
     await page.getByRole('button', { name: de ? /Aufgabe \/ Termin \/ Notiz/ : /Task \/ Appointment \/ Note/ }).click();
     await page.locator('#sheet').getByRole('button', { name: de ? 'Wöchentlich' : 'Weekly' }).click();
     await page.locator('#sheet').getByRole('button', { name: de ? 'Datum' : 'Date', exact: true }).click();
-    await shotSheet(kit, page, `${v}-tasks-add`);
+    await kit.shotSheet(page, `${v}-tasks-add`);
     await close(page);
 
     await page.locator('.tk-row .tk-body').nth(1).click();
-    await shotSheet(kit, page, `${v}-tasks-detail`);
+    await kit.shotSheet(page, `${v}-tasks-detail`);
     await page.locator('#sheet').getByRole('button', { name: de ? 'Bearbeiten' : 'Edit' }).click();
     await page.waitForTimeout(200);
     await page.locator('#sheet').getByRole('button', { name: de ? 'Intervall' : 'Interval' }).click();
-    await shotSheet(kit, page, `${v}-tasks-edit`);
+    await kit.shotSheet(page, `${v}-tasks-edit`);
     await close(page);
 
     const hiddenBtn = page.getByRole('button', { name: de ? /Ausgeblendete Aufgaben/ : /Hidden tasks/ });
     if (await hiddenBtn.count()) {
       await hiddenBtn.first().click();
-      await shotSheet(kit, page, `${v}-tasks-hidden`);
+      await kit.shotSheet(page, `${v}-tasks-hidden`);
       await close(page);
     }
 
     await page.locator('.pt-card').click();
-    await shotSheet(kit, page, `${v}-tasks-progress`);
+    await kit.shotSheet(page, `${v}-tasks-progress`);
     await page.context().close();
 
     // The top level: a full bar, MAX and the donation goal reached.
@@ -127,7 +104,7 @@ export default async function tasksShots(kit) {
     await top.waitForSelector('.pt-card');
     await kit.shot(top, `${v}-tasks-card-max`);
     await top.locator('.pt-card').click();
-    await shotSheet(kit, top, `${v}-tasks-progress-max`);
+    await kit.shotSheet(top, `${v}-tasks-progress-max`);
     await top.context().close();
   }
 }
