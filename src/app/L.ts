@@ -1,6 +1,6 @@
 // The action table: every control calls one of these by name, with values
-// captured in closures. Filled by actions.ts at start-up; views import only
-// this object, so subsystems never import each other's views.
+// captured in closures. Filled at start-up; views import only this object,
+// so subsystems never import each other's views.
 import type { shellActions } from '../core/shell.actions';
 import type { persistActions } from '../core/persist.actions';
 import type { taskActions } from '../planning/tasks.actions';
@@ -59,4 +59,31 @@ export type Actions = typeof shellActions &
   typeof floorplanActions &
   typeof itemActions;
 
-export const L = {} as Actions;
+
+export type ActionFn = (...args: never[]) => unknown;
+
+const table: Record<string, ActionFn> = {};
+
+/** The filled table, for the assembly in this folder. */
+export const actionTable = (): Record<string, ActionFn> => table;
+
+/**
+ * Actions of the parts loaded after the first screen are not in the table
+ * until that part has arrived; a call made before waits for it instead of
+ * failing. The boot says how to wait.
+ */
+let whenMissing: ((name: string, args: unknown[]) => unknown) | null = null;
+
+export function onMissingAction(fn: (name: string, args: unknown[]) => unknown): void {
+  whenMissing = fn;
+}
+
+export const L = new Proxy(table, {
+  get(t, name) {
+    if (typeof name !== 'string') return undefined;
+    const fn = t[name];
+    if (fn || !whenMissing || name === 'then') return fn;
+    const wait = whenMissing;
+    return (...args: unknown[]) => wait(name, args);
+  },
+}) as unknown as Actions;

@@ -2,16 +2,12 @@
 import { kv } from '../platform/kv';
 import { onBackground, onForeground } from '../platform/device';
 import { frames } from '../platform/frames';
-import { bkMigrateOld, maybeAutoBackup, writeLiveBackupNow } from '../datasafety/backup';
 import { migrateTasks } from '../planning/tasks';
 import { ensureToday } from '../planning/today';
 import { startEngine } from '../reminders/engine';
 import { syncNativeNotifications } from '../reminders/native-sync';
-import { loadNews, maybeCheckUpdate } from '../setup/news';
-import { startOnboarding } from '../setup/onboarding';
-import { registerOffline } from '../web/offline';
-import { installActions } from './actions';
-import { installHooks } from './hooks';
+import { installFirst } from './first';
+import { loadMore, waitForMissingActions } from './load-more';
 import { showMain } from '../core/areas';
 import { curLang, TT, setLang } from '../core/i18n';
 import { cleanCorruptStash, flushSave, installSaveOnLeave, load, onExternalChange, persistState, requestPersistence, save } from '../core/persist';
@@ -28,8 +24,8 @@ export function healOnboarded(): void {
 function listenFloorPlanPointers(): void {}
 
 export function start(): void {
-  installActions();
-  installHooks();
+  installFirst();
+  waitForMissingActions();
   installShell();
   setS(load());
   // An old document carried the backup password in the clear: overwrite both stored copies now.
@@ -48,21 +44,32 @@ function init(): void {
   healOnboarded();
   const onboarded = S.onboarded;
   if (!onboarded) {
-    startOnboarding();
+    // No first screen to draw: the onboarding is in the rest of the app.
+    withMore((m) => m.startOnboarding());
   } else {
     showMain();
     bootApp();
   }
   kv().onChange(onExternalChange);
   onForeground(onBackToForeground);
-  onBackground(() => safely(writeLiveBackupNow));
+  onBackground(() => withMore((m) => m.writeLiveBackupNow()));
   listenFloorPlanPointers();
-  // The maker's notices and the offline cache wait until the first screen is drawn.
-  afterFirstPaint(() => {
-    if (onboarded) safely(maybeCheckUpdate);
-    safely(loadNews);
-    safely(registerOffline);
-  });
+  // The rest of the app, the maker's notices and the offline cache wait until the first screen is drawn.
+  afterFirstPaint(() =>
+    withMore((m) => {
+      if (onboarded) safely(m.maybeCheckUpdate);
+      safely(m.loadNews);
+      safely(m.registerOffline);
+    }),
+  );
+}
+
+/** Runs `fn` once the rest of the app is loaded; a failed load leaves the first screen as it is. */
+function withMore(fn: (m: Awaited<ReturnType<typeof loadMore>>) => void): void {
+  loadMore().then(
+    (m) => safely(() => fn(m)),
+    () => undefined,
+  );
 }
 
 /** Work the first frame does not need runs once that frame is on screen. */
@@ -85,8 +92,10 @@ export function bootApp(): void {
   afterFirstPaint(() => {
     requestPersistence();
     cleanCorruptStash(false);
-    void bkMigrateOld().catch(() => undefined);
-    safely(maybeAutoBackup);
+    withMore((m) => {
+      void m.bkMigrateOld().catch(() => undefined);
+      safely(m.maybeAutoBackup);
+    });
   });
   if (persistState.recoveredFromBackup) {
     persistState.recoveredFromBackup = false;
@@ -103,7 +112,7 @@ function onBackToForeground(): void {
   safely(ensureToday);
   safely(refresh);
   safely(() => syncNativeNotifications(true));
-  safely(maybeAutoBackup);
+  withMore((m) => m.maybeAutoBackup());
 }
 
 function safely(fn: () => void): void {

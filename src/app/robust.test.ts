@@ -13,6 +13,7 @@ import { isStateDoc } from '../core/state';
 import { FUZZ_MARK, mutate, richDoc, rng } from '../core/fuzz.fixture';
 import { L } from './L';
 import { start } from './boot';
+import { installActions } from './actions';
 
 let store: MemoryKV;
 
@@ -33,6 +34,8 @@ function startWith(main: string | null, bak: string | null = null): void {
   resetPersistMemory();
   setLang('de');
   page();
+  // The whole app at once: the staged load is the browser's concern.
+  installActions();
   start();
 }
 

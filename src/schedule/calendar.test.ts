@@ -448,6 +448,8 @@ describe('seeded fuzz of the stored document', () => {
     resetPersistMemory();
     setLang('de');
     page();
+    // The whole app at once: the staged load is the browser's concern.
+    installActions();
     start();
   }
 
