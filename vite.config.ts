@@ -60,7 +60,13 @@ function offlineWorker(): Plugin {
 
 export default defineConfig({
   plugins: [csp(), offlineWorker()],
-  build: { outDir: process.env.E2E_OUTDIR || 'dist', target: 'es2022', emptyOutDir: true },
+  build: {
+    outDir: process.env.E2E_OUTDIR || 'dist',
+    target: 'es2022',
+    emptyOutDir: true,
+    // Every engine the app runs in preloads modules itself; the stand-in would only cost start-up time.
+    modulePreload: { polyfill: false },
+  },
   preview: { port: Number(process.env.E2E_PORT || 4173), strictPort: true },
   test: {
     include: ['src/**/*.test.ts'],

@@ -5,6 +5,7 @@
 //
 //   npm run bench                     (builds dist first)
 //   E2E_OUTDIR=dist-x BENCH_PORT=4181 npm run bench   (own build folder and port)
+//   BENCH_ONLY=start npm run bench    (one part: taps, start or save)
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -48,6 +49,28 @@ function jsSizeKB(names = readdirSync(`${outDir}/assets`).filter((n) => n.endsWi
   return gz / 1024;
 }
 
+/**
+ * The scripts the first screen waits for: the page's entry and everything it
+ * imports statically. What the app loads with import() comes after the first paint.
+ */
+function firstScreenScripts() {
+  const html = readFileSync(`${outDir}/index.html`, 'utf8');
+  const todo = [...html.matchAll(/<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (todo.length) {
+    const f = todo.pop();
+    if (seen.has(f)) continue;
+    seen.add(f);
+    const code = readFileSync(`${outDir}/assets/${f}`, 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) todo.push(m[1]);
+  }
+  return [...seen];
+}
+
+// BENCH_ONLY=taps|start|save runs one part of the table.
+const only = process.env.BENCH_ONLY;
+const part = (name) => !only || only === name;
+
 const rows = [];
 /** One line of the table: what, document, figures, budget (ms unless said). */
 function row(what, doc, s, budget, unit = 'ms') {
@@ -61,14 +84,19 @@ async function run() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
 
-  /** A page whose store holds `text` before the app starts; the service worker stays out. */
+  /**
+   * A page whose store holds `text` before the app starts; the service worker
+   * stays out. The store is filled from another page of the same origin
+   * first, as a phone's store is filled long before a start: seeding from a
+   * script in the started page itself would charge its 650 KB of source and
+   * the write to the start-up.
+   */
   async function pageWith(text, query = '') {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await ctx.newPage();
-    await page.addInitScript(
+    await page.goto(`${base}/manifest.webmanifest`);
+    await page.evaluate(
       ([k, v]) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
         localStorage.clear();
         localStorage.setItem(k, v);
       },
@@ -94,18 +122,8 @@ async function run() {
   const tickBudget = { fresh: 16, 'one year': 16, '+ 40 photos': 30, stress: 50 };
 
   // Taps.
-  let firstScreenJs = [];
-  for (const [name, d] of Object.entries(docs)) {
+  for (const [name, d] of part('taps') ? Object.entries(docs) : []) {
     const page = await pageWith(JSON.stringify(d));
-    if (name === 'one year') {
-      firstScreenJs = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => p.startsWith('/assets/') && p.endsWith('.js'))
-          .map((p) => p.slice('/assets/'.length)),
-      );
-    }
     await page.evaluate(installProbe);
     const ticks = await tickSamples(page, TAPS);
     row('tick a task', name, stats(ticks.map((r) => r.total)), tickBudget[name]);
@@ -123,10 +141,11 @@ async function run() {
   }
 
   // Start-up to the first contentful paint.
-  for (const [label, today] of [
+  const starts = [
     ['start-up, same day', undefined],
     ['start-up, new day', { date: YESTERDAY, checkinDone: true, mood: 6 }],
-  ]) {
+  ];
+  for (const [label, today] of part('start') ? starts : []) {
     const d = today ? yearDoc(42, { today }) : year;
     const fcp = [];
     for (let i = 0; i < STARTS; i++) {
@@ -147,11 +166,12 @@ async function run() {
   }
 
   // The save against its floor.
-  for (const [name, d, samples] of [
+  const saves = [
     ['fresh', docs.fresh, 150],
     ['one year', docs['one year'], 100],
     ['+ 40 photos', docs['+ 40 photos'], 60],
-  ]) {
+  ];
+  for (const [name, d, samples] of part('save') ? saves : []) {
     const page = await pageWith(JSON.stringify(d), '?bench');
     const r = await page.evaluate(measureSave, { samples, KEY, KEY_BAK });
     await page.context().close();
@@ -163,7 +183,8 @@ async function run() {
   }
   await browser.close();
 
-  rows.push({ what: 'JS for the first screen, gz', doc: 'one year', median: jsSizeKB(firstScreenJs), p95: jsSizeKB(firstScreenJs), n: 1, budget: 150, unit: 'KB' });
+  const first = jsSizeKB(firstScreenScripts());
+  rows.push({ what: 'JS for the first screen, gz', doc: '', median: first, p95: first, n: 1, budget: 150, unit: 'KB' });
   const all = jsSizeKB();
   rows.push({ what: 'JS of the whole build, gz', doc: '', median: all, p95: all, n: 1, budget: undefined, unit: 'KB' });
 }

@@ -30,6 +30,12 @@ test('once the worker is active the app opens offline: a reload shows Today, an 
   await page.reload();
   await expect(page.locator('#tabs .tab.on')).toContainText('Heute');
   await expect(page.locator('#greet')).toContainText('Alex');
+  // The rest of the app (other tabs, Settings) loads after the first screen: from the cache too.
+  await page.locator('#tabs .tab', { hasText: 'Körper' }).click();
+  await expect(page.locator('#view')).not.toBeEmpty();
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page.locator('#sheet')).toContainText('Sprache');
+  await page.locator('#sheet .close').click();
   await page.goto('/irgendwo/ganz/tief');
   await expect(page.locator('#tabs .tab')).toHaveCount(5);
   await expect(page.locator('#greet')).toContainText('Alex');

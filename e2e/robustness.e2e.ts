@@ -143,6 +143,9 @@ for (let part = 0; part < PARTS; part++) {
       );
       await page.reload();
       await expect(page.locator('#tabs .tab').first(), where).toBeVisible();
+      // The other tabs come with the part of the app loaded after the first screen.
+      await page.locator('#tabs .tab').nth(1).click();
+      await expect(page.locator('#view'), where).not.toBeEmpty();
       // Every tab drawn once, then Settings; a failing draw is an uncaught page error.
       const drawn = await page.evaluate(() => {
         const out: string[] = [];

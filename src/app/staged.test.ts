@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+// The start draws Today from the first part of the app; everything else
+// arrives right after. A tap that comes before it must still do its work.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryKV, useKV } from '../platform/kv';
+import { memoryCredentials, useCredentials } from '../platform/credentials';
+import { KEY, resetPersistMemory } from '../core/persist';
+import { setLang } from '../core/i18n';
+import { go } from '../core/shell';
+import { stopReminderEngine } from '../reminders/engine';
+import { richDoc } from '../core/fuzz.fixture';
+import { actionTable, L } from './L';
+import { start } from './boot';
+import { loadMore } from './load-more';
+
+function page(): void {
+  document.body.replaceChildren();
+  for (const id of ['savebar', 'newsbar', 'onboard', 'app', 'topbar', 'views', 'tabs', 'toast', 'dim', 'sheet']) {
+    document.body.append(Object.assign(document.createElement('div'), { id }));
+  }
+}
+
+const text = (id: string) => document.getElementById(id)?.textContent ?? '';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
+  vi.setSystemTime(new Date(2026, 2, 2, 9, 0));
+  useCredentials(memoryCredentials());
+  resetPersistMemory();
+  setLang('de');
+  page();
+});
+afterEach(() => {
+  stopReminderEngine();
+  vi.useRealTimers();
+});
+
+describe('the staged start', () => {
+  it('draws Today at once; a tab and Settings tapped before the rest arrived open once it is here', async () => {
+    useKV(memoryKV({ [KEY]: JSON.stringify({ ...richDoc(), tasks: [{ id: 't1', text: 'Pflanzen gießen', when: 'heute' }] }) }));
+    start();
+    expect(text('view')).toContain('Pflanzen gießen');
+    // Nothing of the rest is in the table before it has loaded.
+    expect(actionTable().openSettings).toBeUndefined();
+
+    go('koerper');
+    void L.openSettings();
+    await loadMore();
+    await vi.waitFor(() => expect(text('sheet')).toContain('Einstellungen'));
+    expect(actionTable().openSettings).toBeTypeOf('function');
+    // The tab drawn empty while its part was on the way is drawn now.
+    expect(document.querySelector('#tabs .tab.on, #tabs .tab[aria-selected="true"]')?.textContent).toContain('Körper');
+    expect(text('view')).not.toBe('');
+  });
+
+  it('a first start without a document shows the onboarding, which lives in the later part', async () => {
+    useKV(memoryKV());
+    start();
+    await loadMore();
+    await vi.waitFor(() => expect(text('onboard')).not.toBe(''));
+  });
+});
