@@ -67,6 +67,9 @@ const table: Record<string, ActionFn> = {};
 /** The filled table, for the assembly in this folder. */
 export const actionTable = (): Record<string, ActionFn> => table;
 
+/** Whether an action is in the table now (a control of a part not installed shows nothing). */
+export const hasAction = (name: string): boolean => typeof table[name] === 'function';
+
 /**
  * Actions of the parts loaded after the first screen are not in the table
  * until that part has arrived; a call made before waits for it instead of

@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate, todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { chip } from '../core/shell';
-import { L } from '../app/L';
+import { hasAction, L } from '../app/L';
 import {
   contraception,
   contraceptionLabel,
@@ -18,12 +18,12 @@ import {
   gynDate,
   lastPeriodStart,
   nextPeriodDate,
-  onPill,
   spiraleUntil,
   CYCLE_MAX,
   CYCLE_MIN,
   type Contraception,
 } from './cycle';
+import { pillButton } from './cycle-checkin.view';
 import './cycle.css';
 
 export const CY_DATE = 'cyDate';
@@ -41,7 +41,7 @@ export const CYCLE_LINKS = {
 export type CycleLink = keyof typeof CYCLE_LINKS;
 
 /** The call button shows only once calls can be confirmed. */
-export const canConfirmCalls = (): boolean => typeof (L as unknown as Record<string, unknown>).callConfirm === 'function';
+export const canConfirmCalls = (): boolean => hasAction('callConfirm');
 
 // ---------- the Body card ----------
 
@@ -75,8 +75,6 @@ export function overdueText(): string | null {
   return s;
 }
 
-const pillButton = (): TemplateResult =>
-  html`<button type="button" class="btn cy-btn" @click=${() => L.logPille()}><span aria-hidden="true">💊</span> ${TT('Pille genommen', 'Took the pill')}</button>`;
 
 function outsideLink(which: CycleLink, text: string): TemplateResult {
   return html`<a
@@ -161,21 +159,6 @@ function offCard(): TemplateResult {
 /** The cycle card of the Body tab: the tracking card while it is on, else the card that offers it. */
 export function cycleCard(): TemplateResult {
   return cycleOn() ? onCard() : offCard();
-}
-
-// ---------- the Today check-in ----------
-
-/** The cycle buttons and the phase line of the check-in; nothing while tracking is off. */
-export function cycleCheckinRow(): TemplateResult | typeof nothing {
-  if (!cycleOn()) return nothing;
-  const phase = cyclePhase();
-  return html`<div class="cy-ci">
-    <div class="cy-row">
-      <button type="button" class="btn cy-btn" @click=${() => L.logPeriod()}><span aria-hidden="true">🩸</span> ${TT('Periode begonnen', 'Period started')}</button>
-      ${onPill() ? pillButton() : nothing}
-    </div>
-    ${phase !== 'unknown' && phase !== 'off' ? html`<p class="cy-ci-phase">Phase: <b>${cycleLabel(phase)}</b></p>` : nothing}
-  </div>`;
 }
 
 // ---------- sheets ----------

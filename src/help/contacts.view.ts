@@ -4,7 +4,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { L } from '../app/L';
 import { TT, tl } from '../core/i18n';
 import type { Contact } from '../core/types';
-import { CONTACT_TYPES, contactEmoji, DEFAULT_TYPE, hasPhone, isDoctorLike, isWorkLike, mailUri, NOTFALL, webLink } from './contacts';
+import { CONTACT_TYPES, DEFAULT_TYPE, isDoctorLike, isWorkLike, NOTFALL } from './contacts';
+import { contactRow } from './contact-row.view';
 import './help.css';
 
 /** Field ids of the contact sheet. */
@@ -48,40 +49,9 @@ const own = (map: unknown, key: string): string => {
 
 // ---------- rows ----------
 
-/** The one-tap buttons: each only when its address can be made. */
-export function contactActions(c: Contact): TemplateResult {
-  const name = c.name;
-  return html`${hasPhone(c)
-    ? html`<button type="button" class="round hp-act" aria-label=${`${TT('Anrufen', 'Call')}: ${name}`} title=${TT('Anrufen', 'Call')} @click=${() => L.callConfirm(c.phone, c.name)}>
-        📞
-      </button>`
-    : nothing}${mailUri(c.email)
-    ? html`<button type="button" class="round hp-act" aria-label=${`${TT('E-Mail schreiben', 'Write email')}: ${name}`} title=${TT('E-Mail schreiben', 'Write email')} @click=${() => L.mailContact(c.id)}>
-        ✉️
-      </button>`
-    : nothing}${webLink(c.url)
-    ? html`<button type="button" class="round hp-act" aria-label=${`${TT('Webseite öffnen', 'Open website')}: ${name}`} title=${TT('Webseite öffnen', 'Open website')} @click=${() => L.openContactLink(c.id)}>
-        🌐
-      </button>`
-    : nothing}`;
-}
-
-function row(c: Contact, tools: TemplateResult | typeof nothing): TemplateResult {
-  return html`<div class="hp-contact">
-    <div class="hp-c-top">
-      <span class="hp-c-emoji" aria-hidden="true">${contactEmoji(c.type)}</span>
-      <div class="hp-c-main">
-        <div class="hp-c-name">${c.name}</div>
-        <div class="hp-c-sub">${[tl(c.type), c.note].filter(Boolean).join(' · ')}</div>
-      </div>
-    </div>
-    <div class="hp-c-acts">${contactActions(c)}${tools}</div>
-  </div>`;
-}
-
 /** The full row of the Help tab, with edit and delete. */
 export function contactItem(c: Contact): TemplateResult {
-  return row(
+  return contactRow(
     c,
     html`<button type="button" class="round hp-act hp-tool" aria-label=${`${TT('Bearbeiten', 'Edit')}: ${c.name}`} title=${TT('Bearbeiten', 'Edit')} @click=${() => L.editContact(c.id)}>
         ✏️
@@ -91,9 +61,6 @@ export function contactItem(c: Contact): TemplateResult {
       </button>`,
   );
 }
-
-/** The same row without edit and delete (the sick-day card). */
-export const contactQuick = (c: Contact): TemplateResult => row(c, nothing);
 
 // ---------- the contact sheet ----------
 

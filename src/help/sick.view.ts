@@ -4,7 +4,7 @@ import { L } from '../app/L';
 import { nowHM, todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { shiftName } from '../schedule/shifts';
-import { contactQuick } from './contacts.view';
+import { contactQuick } from './contact-row.view';
 import { shiftCallToday, sickContacts, sickFlags, sickWho, tomorrowOf } from './sick';
 import './help.css';
 import './sick.css';

@@ -1,5 +1,5 @@
-// The ready check, its banner on the Today tab, the packing, subject,
-// timetable and block editors, and the two school cards of the Body tab.
+// The ready check, the packing, subject, timetable and block editors, and
+// the two school cards of the Body tab (the Today banner: ready-banner.view.ts).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { todayStr, type DateStr } from '../core/dates';
@@ -9,7 +9,6 @@ import { chip } from '../core/shell';
 import { S } from '../core/store';
 import type { PackItem, SchoolBlock, Subject } from '../core/types';
 import {
-  allPackedFor,
   blockLabel,
   isAusbildung,
   isBlockSchool,
@@ -28,7 +27,8 @@ import {
   WEEK_ORDER,
   weekdayOf,
 } from './school';
-import { computedShift, shiftCfgFor, shiftName, shiftStyle } from './shifts';
+import { computedShift, shiftStyle } from './shifts';
+import { shiftParts } from './ready-banner.view';
 import './schedule.css';
 
 type Piece = TemplateResult | typeof nothing;
@@ -53,32 +53,6 @@ const onEnter = (run: () => void) => (e: KeyboardEvent) => {
     run();
   }
 };
-
-// ---------- the Today banner ----------
-
-/** The shift's name and its wake and leave times, the parts that exist. */
-function shiftParts(day: DateStr, wake: string, leave: string): string[] {
-  const code = computedShift(day);
-  const cfg = shiftCfgFor(day);
-  const parts: string[] = [];
-  if (code) parts.push(shiftName(code));
-  if (cfg?.wake) parts.push(`${wake} ${cfg.wake}`);
-  if (cfg?.leave) parts.push(`${leave} ${cfg.leave}`);
-  return parts;
-}
-
-export function readyBanner(): Piece {
-  const day = todayStr();
-  const code = computedShift(day);
-  if (!code && !S.school?.enabled) return nothing;
-  if (Object.hasOwn(S.packSkip ?? {}, day) && S.packSkip[day]) return nothing;
-  if (allPackedFor(day)) return nothing;
-  const parts = shiftParts(day, TT('Aufstehen', 'Wake'), TT('Los', 'Leave'));
-  return html`<div class="sd-banner info sd-ready ${shiftStyle(code)}" role="group" aria-label=${TT('Bereit?-Check', 'Ready check')}>
-    <p class="sd-ready-t"><span aria-hidden="true">🕒</span> <span class="sd-banner-t">${parts.length ? parts.join(' · ') : TT('Heute', 'Today')}</span></p>
-    <button type="button" class="btn sd-ready-b" @click=${() => L.bereit(0)}><span aria-hidden="true">🎒</span> ${TT('Bereit?', 'Ready?')}</button>
-  </div>`;
-}
 
 // ---------- the ready check ----------
 

@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate } from '../core/dates';
 import { LANG, TT, tl } from '../core/i18n';
-import { L } from '../app/L';
+import { hasAction, L } from '../app/L';
 import { chip } from '../core/shell';
 import { openStorageInfo } from '../core/storage-check';
 import { S } from '../core/store';
@@ -34,8 +34,9 @@ type LaterAction =
   | 'installApp';
 
 function later(name: LaterAction): (() => void) | null {
-  const f = (L as unknown as Record<string, unknown>)[name];
-  return typeof f === 'function' ? () => (f as () => void)() : null;
+  if (!hasAction(name)) return null;
+  const f = (L as unknown as Record<string, () => void>)[name];
+  return () => f();
 }
 
 type Opt<V> = { v: V; label: string };
