@@ -9,7 +9,7 @@ import { setLang } from '../core/i18n';
 import { go } from '../core/shell';
 import { stopReminderEngine } from '../reminders/engine';
 import { richDoc } from '../core/fuzz.fixture';
-import { actionTable, L } from './L';
+import { actionTable, hasAction, L } from './L';
 import { start } from './boot';
 import { loadMore } from './load-more';
 
@@ -40,14 +40,16 @@ describe('the staged start', () => {
     useKV(memoryKV({ [KEY]: JSON.stringify({ ...richDoc(), tasks: [{ id: 't1', text: 'Pflanzen gießen', when: 'heute' }] }) }));
     start();
     expect(text('view')).toContain('Pflanzen gießen');
-    // Nothing of the rest is in the table before it has loaded.
+    // Nothing of the rest is in the table before it has loaded; a control
+    // asking whether its action is installed is told the truth.
     expect(actionTable().openSettings).toBeUndefined();
+    expect(hasAction('openSettings')).toBe(false);
 
     go('koerper');
     void L.openSettings();
     await loadMore();
     await vi.waitFor(() => expect(text('sheet')).toContain('Einstellungen'));
-    expect(actionTable().openSettings).toBeTypeOf('function');
+    expect(hasAction('openSettings')).toBe(true);
     // The tab drawn empty while its part was on the way is drawn now.
     expect(document.querySelector('#tabs .tab.on, #tabs .tab[aria-selected="true"]')?.textContent).toContain('Körper');
     expect(text('view')).not.toBe('');
