@@ -156,7 +156,11 @@ async function run() {
             new Promise((r) => {
               const e = performance.getEntriesByName('first-contentful-paint')[0];
               if (e) return r(e.startTime);
-              new PerformanceObserver((l) => r(l.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+              // The paint entries also carry 'first-paint' (the bare background), which comes first.
+              new PerformanceObserver((l) => {
+                const fcp = l.getEntriesByName('first-contentful-paint')[0];
+                if (fcp) r(fcp.startTime);
+              }).observe({ type: 'paint', buffered: true });
             }),
         ),
       );
