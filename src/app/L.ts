@@ -59,7 +59,6 @@ export type Actions = typeof shellActions &
   typeof floorplanActions &
   typeof itemActions;
 
-
 export type ActionFn = (...args: never[]) => unknown;
 
 const table: Record<string, ActionFn> = {};

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { KEY } from '../core/persist';
 import { setLang } from '../core/i18n';
@@ -21,7 +20,6 @@ const storedDoc = () => JSON.parse(store.get(KEY) ?? 'null');
 
 beforeEach(() => {
   installActions();
-  installHooks();
   store = memoryKV();
   useKV(store);
   document.body.replaceChildren();

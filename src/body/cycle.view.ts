@@ -75,7 +75,6 @@ export function overdueText(): string | null {
   return s;
 }
 
-
 function outsideLink(which: CycleLink, text: string): TemplateResult {
   return html`<a
     class="cy-link"
@@ -101,12 +100,12 @@ function onCard(): TemplateResult {
     <h3 class="cy-h" id="cyH">${cycleHeading()}</h3>
     <p class="cy-line">${cycleLine()}</p>
     ${phase === 'period' || phase === 'luteal'
-      ? html`<p class="cy-banner gentle">
+      ? html`<p class="banner cy-banner gentle">
           <span aria-hidden="true">🌙</span>
           <span>${TT('Ruhigere Phase – ich sortiere deine Aufgaben heute leichter.', 'Calmer phase – I’ll sort your tasks more gently today.')}</span>
         </p>`
       : nothing}
-    ${late ? html`<p class="cy-banner warn" role="note">${late}</p>` : nothing}
+    ${late ? html`<p class="banner cy-banner warn" role="note">${late}</p>` : nothing}
     <div class="cy-row">
       <button type="button" class="btn cy-btn" @click=${() => L.editPeriod()}>
         <span aria-hidden="true">🩸</span> ${TT('Periode eintragen / ändern', 'Log / edit period')}
@@ -148,7 +147,7 @@ function onCard(): TemplateResult {
 
 function offCard(): TemplateResult {
   return html`<section class="card cy-offcard">
-    <p class="cy-banner gentle">
+    <p class="banner cy-banner gentle">
       <span aria-hidden="true">🩸</span>
       <span>${TT('Optional – wenn ein Zyklus für dich relevant ist.', 'Optional – if a cycle is relevant for you.')}</span>
     </p>

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import { memoryKV, useKV } from '../platform/kv';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { setLang } from '../core/i18n';
 import { go } from '../core/shell';
 import { defaultState } from '../core/state';
@@ -25,7 +24,6 @@ const night = (date: string, hours: number | null): SleepEntry => (hours === nul
 
 beforeEach(() => {
   installActions();
-  installHooks();
   useKV(memoryKV());
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'toast', 'tabs', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));

@@ -3,12 +3,10 @@ import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chip, chk, getChip, getChips, greetingWord, pickChip, tglChip, toast, val } from './shell';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { LANG } from './lang-state';
 
 beforeEach(() => {
   installActions();
-  installHooks();
   document.body.replaceChildren();
 });
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,6 @@
 // Contacts, the call confirmation, own notes and the community website.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { setLang } from '../core/i18n';
 import { closeSheet, go } from '../core/shell';
@@ -33,7 +32,6 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 9));
   useKV(memoryKV());
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   setLang('de');

@@ -3,7 +3,6 @@
 // SOS sheet and the engine joins work on whatever normalisation makes of them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { mutate, richDoc, rng } from '../core/fuzz.fixture';
 import { setLang } from '../core/i18n';
@@ -24,7 +23,6 @@ beforeEach(() => {
   useOutside(memoryOutside());
   usePosition(memoryPosition({ kind: 'refuses' }));
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   // An action that throws is caught and only named in the console; here it must fail the test.

@@ -2,7 +2,6 @@
 // The People tab's controls: the sheets, saving, deleting and ticking to-dos.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { setLang } from '../core/i18n';
 import { pickPhoto } from '../core/photo';
@@ -35,7 +34,6 @@ beforeEach(() => {
   useKV(memoryKV());
   useImages(memoryImages({ 'pic.jpg': { width: 100, height: 100 } }));
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   setLang('de');

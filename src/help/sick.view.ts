@@ -25,7 +25,7 @@ export function krankmeldenCard(): TemplateResult {
         : ''}
     </p>
     ${call
-      ? html`<p class="hp-banner">
+      ? html`<p class="banner hp-banner">
           <span aria-hidden="true">🕒</span>
           <span
             >${shiftName(call.code)}:

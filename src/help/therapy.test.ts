@@ -3,7 +3,6 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { setLang } from '../core/i18n';
 import { flushSave } from '../core/persist';
@@ -49,7 +48,6 @@ beforeEach(() => {
   useKV(memoryKV());
   useImages(memoryImages({ 'big.jpg': { width: 960, height: 720 }, 'slow.jpg': { width: 960, height: 720, delayMs: 2000 }, 'bad.jpg': { fail: true } }));
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   setLang('de');

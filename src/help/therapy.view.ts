@@ -33,7 +33,7 @@ function banner(): TemplateResult | typeof nothing {
   if (!start) return nothing;
   const days = searchDays();
   const ready = searchReady();
-  return html`<p class="hp-banner ${ready ? 'warn' : ''}">
+  return html`<p class="banner hp-banner ${ready ? 'warn' : ''}">
     <span aria-hidden="true">⏳</span>
     <span
       >${TT(`Suche läuft seit ${days} Tagen (seit ${fmtDate(start)}). `, `Search running for ${days} days (since ${fmtDate(start)}). `)}${ready

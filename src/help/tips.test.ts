@@ -2,7 +2,6 @@
 // The tip of the day: Unix days plus taps, the same position in both languages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { setLang } from '../core/i18n';
 import { defaultState } from '../core/state';
@@ -16,7 +15,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   useKV(memoryKV());
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   setLang('de');

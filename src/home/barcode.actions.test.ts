@@ -6,7 +6,6 @@ import { memoryCamera, useCamera, type MemoryCamera } from '../platform/camera';
 import { recordedHttp, useHttp, type RecordedHttp, type Reply } from '../platform/http';
 import { memoryVibration, useVibration } from '../platform/vibration';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { LANG } from '../core/lang-state';
 import { closeSheet, go } from '../core/shell';
@@ -57,7 +56,6 @@ beforeEach(() => {
   useVibration(buzz);
   setup();
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
     const el = document.createElement('div');

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { useDialogs, type Dialogs } from '../platform/dialogs';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { LANG } from '../core/lang-state';
 import { KEY } from '../core/persist';
@@ -49,7 +48,6 @@ beforeEach(() => {
   };
   useDialogs(d);
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   const s = defaultState('de');

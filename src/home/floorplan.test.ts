@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { KEY } from '../core/persist';
 import { go } from '../core/shell';
@@ -22,7 +21,6 @@ beforeEach(() => {
   store = memoryKV();
   useKV(store);
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   const s = defaultState('de');

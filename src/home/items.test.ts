@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { LANG } from '../core/lang-state';
 import { closeSheet, go } from '../core/shell';
@@ -29,7 +28,6 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 10, 9));
   useKV(memoryKV());
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
   const s = defaultState('de');

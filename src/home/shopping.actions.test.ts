@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { memoryImages, memoryPhotoSize, useImages } from '../platform/image';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { LANG } from '../core/lang-state';
 import { go } from '../core/shell';
@@ -36,7 +35,6 @@ beforeEach(() => {
   useKV(store);
   useImages(memoryImages({ 'big.jpg': { width: 960, height: 720, delayMs: 400 } }));
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
     const el = document.createElement('div');

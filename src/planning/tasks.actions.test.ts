@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
 import { scriptedDialogs, useDialogs } from '../platform/dialogs';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { getChip } from '../core/shell';
 import { defaultState } from '../core/state';
@@ -26,7 +25,6 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 9));
   useKV(memoryKV());
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
     const el = document.createElement('div');

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { setLang } from '../core/i18n';
 import { go } from '../core/shell';
 import { defaultRecovery, defaultState } from '../core/state';
@@ -23,7 +22,6 @@ const type = (sel: string, value: string) => {
 
 beforeEach(() => {
   installActions();
-  installHooks();
   useKV(memoryKV());
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'toast', 'tabs']) document.body.append(Object.assign(document.createElement('div'), { id }));

@@ -98,7 +98,7 @@ function gentleReason(phase: CyclePhase): string {
 }
 
 function sickBanner(): TemplateResult {
-  return html`<p class="td-banner gentle">
+  return html`<p class="banner td-banner gentle">
     <span aria-hidden="true">💛</span>
     <span
       >${TT('Schön, dass du auf dich achtest. Sich auszuruhen, wenn man krank ist, ist', 'Good that you’re looking after yourself. Resting when you’re ill is')}
@@ -117,11 +117,11 @@ function modeBlock(mode: DayMode): Piece {
         ${krankmeldenCard()} ${recoveryCard()}`;
     case 'overwhelmed':
       return html`<section class="card td-mode calm">
-        <p class="td-banner gentle"><span aria-hidden="true">🫧</span> <span>${TT('Alles ausgeblendet. Atme. Eine Sache reicht völlig.', 'Everything hidden. Breathe. One thing is plenty.')}</span></p>
+        <p class="banner td-banner gentle"><span aria-hidden="true">🫧</span> <span>${TT('Alles ausgeblendet. Atme. Eine Sache reicht völlig.', 'Everything hidden. Breathe. One thing is plenty.')}</span></p>
         <button type="button" class="btn td-back" @click=${() => L.calmOff()}>${TT('zurück', 'back')}</button>
       </section>`;
     case 'gentle':
-      return html`<p class="td-banner gentle td-gentle">
+      return html`<p class="banner td-banner gentle td-gentle">
         <span aria-hidden="true">🌙</span>
         <span>${gentleReason(cyclePhaseToday())} ${TT('Ich zeige dir nur das Nötigste – der Rest darf warten.', 'I’ll show you only the essentials – the rest can wait.')}</span>
       </p>`;
@@ -153,7 +153,7 @@ function focusSection(focus: Task[], calm: boolean): TemplateResult {
 
 function heavyWeekBanner(n: number): Piece {
   if (!n) return nothing;
-  return html`<p class="td-banner warn" role="note">
+  return html`<p class="banner td-banner warn" role="note">
     <span aria-hidden="true">⚡</span> <span>${TT(`${n} fordernde Aufgaben diese Woche. Vielleicht eine verschieben?`, `${n} demanding tasks this week. Maybe move one?`)}</span>
   </p>`;
 }
@@ -187,7 +187,7 @@ function laterSection(later: Task[], calm: boolean): Piece {
   if (!later.length) return nothing;
   return html`<section class="td-sec" aria-labelledby="tdLaterH">
     <h2 class="td-title" id="tdLaterH">${calm ? TT('Hat Zeit – kein Stress', 'Can wait – no stress') : TT('Später / mehr', 'Later / more')}</h2>
-    ${calm ? html`<p class="td-banner gentle">${TT('Das hat Zeit – heute musst du das nicht. 💜', 'This can wait – you don’t have to do it today. 💜')}</p>` : nothing}
+    ${calm ? html`<p class="banner td-banner gentle">${TT('Das hat Zeit – heute musst du das nicht. 💜', 'This can wait – you don’t have to do it today. 💜')}</p>` : nothing}
     ${rows(later.slice(0, laterShown(later.length)))}
     ${later.length > laterShown(later.length)
       ? html`<button type="button" class="btn ghost block td-more" @click=${() => L.showAllLater()}>

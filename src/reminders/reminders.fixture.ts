@@ -2,7 +2,6 @@
 // vibration and notification stand-ins installed.
 import { vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { setLang, type Lang } from '../core/i18n';
 import { go } from '../core/shell';
 import { defaultState } from '../core/state';
@@ -31,7 +30,6 @@ export const at = (day: string, hm = '00:00', s = 0): Date => {
 
 export function bench(now: Date, lang: Lang = 'de'): Bench {
   installActions();
-  installHooks();
   stopReminderEngine();
   firedToday.clear();
   const store = memoryKV();

@@ -13,7 +13,7 @@ const LABELS: Record<SuggestKind, [string, string]> = {
 export function suggestionCard(): TemplateResult | typeof nothing {
   if (!suggestionShown()) return nothing;
   return html`<section class="card rm-suggest" aria-label=${TT('Vorschläge', 'Suggestions')}>
-    <p class="td-banner gentle">
+    <p class="banner td-banner gentle">
       <span aria-hidden="true">💡</span>
       <span
         >${TT(

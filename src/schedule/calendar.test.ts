@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { setLang } from '../core/i18n';
 import { closeSheet, go } from '../core/shell';
@@ -64,7 +63,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   at(2026, 3, 4); // Wednesday 4 March 2026
   installActions();
-  installHooks();
   store = memoryKV();
   useKV(store);
   page();

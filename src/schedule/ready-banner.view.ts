@@ -29,7 +29,7 @@ export function readyBanner(): Piece {
   if (Object.hasOwn(S.packSkip ?? {}, day) && S.packSkip[day]) return nothing;
   if (allPackedFor(day)) return nothing;
   const parts = shiftParts(day, TT('Aufstehen', 'Wake'), TT('Los', 'Leave'));
-  return html`<div class="sd-banner info sd-ready ${shiftStyle(code)}" role="group" aria-label=${TT('Bereit?-Check', 'Ready check')}>
+  return html`<div class="banner sd-banner info sd-ready ${shiftStyle(code)}" role="group" aria-label=${TT('Bereit?-Check', 'Ready check')}>
     <p class="sd-ready-t"><span aria-hidden="true">🕒</span> <span class="sd-banner-t">${parts.length ? parts.join(' · ') : TT('Heute', 'Today')}</span></p>
     <button type="button" class="btn sd-ready-b" @click=${() => L.bereit(0)}><span aria-hidden="true">🎒</span> ${TT('Bereit?', 'Ready?')}</button>
   </div>`;

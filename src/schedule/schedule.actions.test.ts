@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { setLang } from '../core/i18n';
 import { L } from '../app/L';
 import { closeSheet, go } from '../core/shell';
@@ -44,7 +43,6 @@ const sheetOpen = () => $('#sheet').classList.contains('open');
 
 beforeEach(() => {
   installActions();
-  installHooks();
   store = memoryKV();
   useKV(store);
   document.body.replaceChildren();

@@ -42,7 +42,7 @@ const wdLong = (d: number): string => TT(WD_LONG_DE[d] ?? '', WD_LONG_EN[d] ?? '
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 const banner = (icon: string, text: string, kind: 'info' | 'gentle' = 'info', cls = ''): TemplateResult =>
-  html`<p class="sd-banner ${kind} ${cls}">${icon ? html`<span aria-hidden="true">${icon}</span> ` : nothing}<span class="sd-banner-t">${text}</span></p>`;
+  html`<p class="banner sd-banner ${kind} ${cls}">${icon ? html`<span aria-hidden="true">${icon}</span> ` : nothing}<span class="sd-banner-t">${text}</span></p>`;
 
 const doneButton = (): TemplateResult =>
   html`<button type="button" class="btn primary block sd-done" @click=${() => L.closeSheet()}>${TT('Fertig', 'Done')}</button>`;

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { LANG } from '../core/lang-state';
 import { defaultState } from '../core/state';
@@ -57,7 +56,6 @@ beforeEach(() => {
   pages = memoryOutside();
   useOutside(pages);
   installActions();
-  installHooks();
   document.body.replaceChildren();
   document.body.className = '';
   for (const id of ['newsbar', 'topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { installHooks } from '../app/hooks';
 import { L } from '../app/L';
 import { LANG } from '../core/lang-state';
 import { defaultState } from '../core/state';
@@ -29,7 +28,6 @@ const where = (over: Partial<Whereabouts>): Whereabouts => ({ fromFile: false, u
 beforeEach(() => {
   useKV(memoryKV());
   installActions();
-  installHooks();
   document.body.replaceChildren();
   for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
     const el = document.createElement('div');
