@@ -63,6 +63,24 @@ const kit = {
     ['en', 'light'],
   ],
   shot: (page, name) => page.screenshot({ path: `${out}/${name}.png`, fullPage: false }),
+  /** Says so when the page or the sheet is wider than the window. */
+  async sideways(page, name) {
+    const wide = await page.evaluate(
+      () => document.documentElement.scrollWidth > window.innerWidth + 1 || (document.getElementById('sheet')?.scrollWidth ?? 0) > (document.getElementById('sheet')?.clientWidth ?? 0) + 1,
+    );
+    if (wide) console.warn(`shots: ${name} scrolls sideways`);
+  },
+  /** The whole page, with the tab bar in the flow instead of over the end. */
+  async fullShot(page, name) {
+    await page.addStyleTag({ content: '#tabs { position: static; }' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${out}/${name}.png`, fullPage: true });
+    await kit.sideways(page, name);
+  },
+  async closeSheet(page) {
+    await page.locator('#sheet .close').click();
+    await page.waitForTimeout(250);
+  },
   /** The open sheet from its top, and once more from its end when it scrolls. */
   async shotSheet(page, name) {
     await page.waitForTimeout(350);
@@ -71,6 +89,7 @@ const kit = {
       if (s) s.scrollTop = 0;
     });
     await kit.shot(page, name);
+    await kit.sideways(page, name);
     const long = await page.evaluate(() => {
       const s = document.getElementById('sheet');
       if (!s || s.scrollHeight <= s.clientHeight + 4) return false;

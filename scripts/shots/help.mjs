@@ -26,44 +26,6 @@ function filled(lang, long) {
   };
 }
 
-const settle = (page) => page.waitForTimeout(300);
-
-async function sideways(page, name) {
-  const wide = await page.evaluate(
-    () => document.documentElement.scrollWidth > window.innerWidth + 1 || (document.getElementById('sheet')?.scrollWidth ?? 0) > (document.getElementById('sheet')?.clientWidth ?? 0) + 1,
-  );
-  if (wide) console.warn(`shots: ${name} scrolls sideways`);
-}
-
-async function full(kit, page, name) {
-  await page.addStyleTag({ content: '#tabs { position: static; }' });
-  await settle(page);
-  await page.screenshot({ path: `${kit.out}/${name}.png`, fullPage: true });
-  await sideways(page, name);
-}
-
-async function sheetShot(kit, page, name) {
-  await settle(page);
-  await page.evaluate(() => document.getElementById('sheet')?.scrollTo(0, 0));
-  await kit.shot(page, name);
-  await sideways(page, name);
-  const long = await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
-    s.scrollTop = s.scrollHeight;
-    return true;
-  });
-  if (long) {
-    await page.waitForTimeout(100);
-    await kit.shot(page, `${name}-end`);
-  }
-}
-
-const close = async (page) => {
-  await page.locator('#sheet .close').click();
-  await page.waitForTimeout(250);
-};
-
 async function scenes(kit, lang, theme, width) {
   const de = lang === 'de';
   const v = `help-${lang}-${theme}${width === 390 ? '' : `-${width}`}`;
@@ -76,14 +38,14 @@ async function scenes(kit, lang, theme, width) {
   const empty = await kit.pageWith({ [KEY]: kit.doc(lang, theme) }, opts);
   await empty.waitForSelector('#tabs .tab');
   await helpTab(empty);
-  await full(kit, empty, `${v}-empty`);
+  await kit.fullShot(empty, `${v}-empty`);
   // The SOS sheet without an emergency contact.
   await empty.locator('#view').getByRole('button', { name: de ? /SOS an Notfallkontakt/ : /Send SOS/ }).click();
-  await sheetShot(kit, empty, `${v}-sos-missing`);
+  await kit.shotSheet(empty, `${v}-sos-missing`);
   // Its button leads to the contact sheet, ready for an emergency contact.
   await btn(empty, de ? '＋ Notfallkontakt anlegen' : '＋ Add emergency contact').click();
   await empty.waitForTimeout(400);
-  await sheetShot(kit, empty, `${v}-contact-new-emergency`);
+  await kit.shotSheet(empty, `${v}-contact-new-emergency`);
   await empty.context().close();
 
   // Filled Help tab; the position never answers, so the waiting SOS sheet shows.
@@ -94,37 +56,37 @@ async function scenes(kit, lang, theme, width) {
   await page.reload();
   await page.waitForSelector('#tabs .tab');
   await helpTab(page);
-  await full(kit, page, `${v}-filled`);
+  await kit.fullShot(page, `${v}-filled`);
 
   await page.locator('#view .hp-contact').nth(0).getByRole('button', { name: de ? /^Bearbeiten/ : /^Edit/ }).click();
-  await sheetShot(kit, page, `${v}-contact-doctor`);
-  await close(page);
+  await kit.shotSheet(page, `${v}-contact-doctor`);
+  await kit.closeSheet(page);
   await page.locator('#view .hp-contact').nth(1).getByRole('button', { name: de ? /^Bearbeiten/ : /^Edit/ }).click();
-  await sheetShot(kit, page, `${v}-contact-boss`);
-  await close(page);
+  await kit.shotSheet(page, `${v}-contact-boss`);
+  await kit.closeSheet(page);
 
   await page.locator('#view .hp-contact').nth(0).getByRole('button', { name: de ? /^Anrufen/ : /^Call/ }).click();
-  await sheetShot(kit, page, `${v}-call-contact`);
-  await close(page);
+  await kit.shotSheet(page, `${v}-call-contact`);
+  await kit.closeSheet(page);
   await page.locator('#view').getByRole('button', { name: /112/ }).click();
-  await sheetShot(kit, page, `${v}-call-112`);
-  await close(page);
+  await kit.shotSheet(page, `${v}-call-112`);
+  await kit.closeSheet(page);
 
   await page.locator('#view').getByRole('button', { name: de ? /SOS an Notfallkontakt/ : /Send SOS/ }).click();
-  await sheetShot(kit, page, `${v}-sos`);
+  await kit.shotSheet(page, `${v}-sos`);
   await page.locator('#sosGo').click();
   await page.waitForTimeout(150);
   await kit.shot(page, `${v}-sos-waiting`);
-  await close(page);
+  await kit.closeSheet(page);
 
   await page.locator('#view').getByRole('button', { name: de ? '＋ Eigene Notiz speichern' : '＋ Save my own note' }).click();
-  await sheetShot(kit, page, `${v}-note-sheet`);
-  await close(page);
+  await kit.shotSheet(page, `${v}-note-sheet`);
+  await kit.closeSheet(page);
 
   // People tab: tip and community.
   await page.locator('#tabs .tab').nth(3).click();
   await page.waitForSelector('#toast:not(.show)', { timeout: 5000 }).catch(() => undefined);
-  await full(kit, page, `${v}-people`);
+  await kit.fullShot(page, `${v}-people`);
   await page.context().close();
 }
 

@@ -25,44 +25,6 @@ function filled(lang, long) {
   };
 }
 
-const settle = (page) => page.waitForTimeout(300);
-
-async function sideways(page, name) {
-  const wide = await page.evaluate(
-    () => document.documentElement.scrollWidth > window.innerWidth + 1 || (document.getElementById('sheet')?.scrollWidth ?? 0) > (document.getElementById('sheet')?.clientWidth ?? 0) + 1,
-  );
-  if (wide) console.warn(`shots: ${name} scrolls sideways`);
-}
-
-async function full(kit, page, name) {
-  await page.addStyleTag({ content: '#tabs { position: static; }' });
-  await settle(page);
-  await page.screenshot({ path: `${kit.out}/${name}.png`, fullPage: true });
-  await sideways(page, name);
-}
-
-async function sheetShot(kit, page, name) {
-  await settle(page);
-  await page.evaluate(() => document.getElementById('sheet')?.scrollTo(0, 0));
-  await kit.shot(page, name);
-  await sideways(page, name);
-  const long = await page.evaluate(() => {
-    const s = document.getElementById('sheet');
-    if (!s || s.scrollHeight <= s.clientHeight + 4) return false;
-    s.scrollTop = s.scrollHeight;
-    return true;
-  });
-  if (long) {
-    await page.waitForTimeout(100);
-    await kit.shot(page, `${name}-end`);
-  }
-}
-
-const close = async (page) => {
-  await page.locator('#sheet .close').click();
-  await page.waitForTimeout(250);
-};
-
 async function scenes(kit, lang, theme, width) {
   const de = lang === 'de';
   const v = `people-${lang}-${theme}${width === 390 ? '' : `-${width}`}`;
@@ -73,21 +35,21 @@ async function scenes(kit, lang, theme, width) {
   const empty = await kit.pageWith({ [KEY]: kit.doc(lang, theme) }, opts);
   await empty.waitForSelector('#tabs .tab');
   await tab(empty);
-  await full(kit, empty, `${v}-empty`);
+  await kit.fullShot(empty, `${v}-empty`);
   await empty.locator('#view').getByRole('button', { name: de ? '＋ Person' : '＋ Person' }).click();
-  await sheetShot(kit, empty, `${v}-sheet-new`);
+  await kit.shotSheet(empty, `${v}-sheet-new`);
   await empty.context().close();
 
   const page = await kit.pageWith({ [KEY]: kit.doc(lang, theme, filled(lang, long)) }, opts);
   await page.waitForSelector('#tabs .tab');
   await tab(page);
-  await full(kit, page, `${v}-filled`);
+  await kit.fullShot(page, `${v}-filled`);
   await page.locator('#view .pp-person').nth(0).getByRole('button', { name: de ? /^Bearbeiten/ : /^Edit/ }).click();
-  await sheetShot(kit, page, `${v}-sheet-edit`);
-  await close(page);
+  await kit.shotSheet(page, `${v}-sheet-edit`);
+  await kit.closeSheet(page);
   await page.locator('#view .pp-add-rem').nth(1).click();
-  await sheetShot(kit, page, `${v}-todo`);
-  await close(page);
+  await kit.shotSheet(page, `${v}-todo`);
+  await kit.closeSheet(page);
   await page.context().close();
 }
 

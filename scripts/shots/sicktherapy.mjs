@@ -27,23 +27,16 @@ function data(long) {
   };
 }
 
-async function sideways(page, name) {
-  const wide = await page.evaluate(
-    () => document.documentElement.scrollWidth > window.innerWidth + 1 || (document.getElementById('sheet')?.scrollWidth ?? 0) > (document.getElementById('sheet')?.clientWidth ?? 0) + 1,
-  );
-  if (wide) console.warn(`shots: ${name} scrolls sideways`);
-}
-
 async function element(kit, page, selector, name) {
   await page.waitForTimeout(300);
   await page.locator(selector).first().screenshot({ path: `${kit.out}/${name}.png` });
-  await sideways(page, name);
+  await kit.sideways(page, name);
 }
 
 async function sheetShot(kit, page, name) {
   await page.waitForTimeout(350);
   await kit.shot(page, name);
-  await sideways(page, name);
+  await kit.sideways(page, name);
 }
 
 async function scenes(kit, lang, theme, width) {
