@@ -47,9 +47,9 @@ function moodCard(): TemplateResult {
 function sickCard(): TemplateResult {
   const sick = !!S.today.sick;
   return html`<section class="card bd-sick" aria-label=${TT('Krank / erschöpft heute', 'Ill / exhausted today')}>
-    <button type="button" class="bd-check ${sick ? 'on' : ''}" aria-pressed=${String(sick)} @click=${() => L.toggleSick()}>
+    <button type="button" class="tick-row bd-check ${sick ? 'on' : ''}" aria-pressed=${String(sick)} @click=${() => L.toggleSick()}>
       <span class="tickbox ${sick ? 'on' : ''}" aria-hidden="true">${sick ? '✓' : ''}</span>
-      <span class="bd-check-t">
+      <span class="tick-row-t bd-check-t">
         <span>${TT('Krank / erschöpft heute', 'Ill / exhausted today')}</span>
         <small>${TT('Schaltet kleine Genesungs-Aufgaben frei – Serie bleibt erhalten.', 'Unlocks small recovery tasks – your streak stays.')}</small>
       </span>

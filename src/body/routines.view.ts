@@ -100,9 +100,9 @@ export function routineSheet(kind: RoutineKind): TemplateResult {
       ${timeField(RT.F, `${TT('Früh', 'Early')}${TT('schicht ab', ' shift from')}`, ownTime('F'))}
       ${timeField(RT.S, `${TT('Spät', 'Late')}${TT('schicht ab', ' shift from')}`, ownTime('S'))}
     </div>
-    <button type="button" class="bd-check ${skip ? 'on' : ''}" aria-pressed=${String(skip)} @click=${() => L.toggleSkipNight()}>
+    <button type="button" class="tick-row bd-check ${skip ? 'on' : ''}" aria-pressed=${String(skip)} @click=${() => L.toggleSkipNight()}>
       <span class="tickbox ${skip ? 'on' : ''}" aria-hidden="true">${skip ? '✓' : ''}</span>
-      <span class="bd-check-t">
+      <span class="tick-row-t bd-check-t">
         <span>${TT('An Nachtschicht-Tagen pausieren', 'Pause on night-shift days')}</span>
         <small>${TT('Dann keine Abend-Erinnerung, wenn du nachts arbeitest.', 'Then no evening reminder when you work nights.')}</small>
       </span>

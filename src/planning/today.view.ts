@@ -77,9 +77,9 @@ export function checkinCard(): TemplateResult {
     ${hoursField(CI_HOURS, TT('Schlaf: wie viele Stunden?', 'Sleep: how many hours?'), TT('z.B. 7', 'e.g. 7'))}
     <p class="td-q" id="ciSleepL">${TT('Wie zufrieden bist du mit dem Schlaf?', 'How happy are you with your sleep?')}</p>
     ${sleepScale('ciSleepL')}
-    <button type="button" class="td-checkrow ${sick ? 'on' : ''}" aria-pressed=${String(sick)} @click=${() => L.toggleSick()}>
+    <button type="button" class="tick-row td-checkrow ${sick ? 'on' : ''}" aria-pressed=${String(sick)} @click=${() => L.toggleSick()}>
       <span class="tickbox ${sick ? 'on' : ''}" aria-hidden="true">${sick ? '✓' : ''}</span>
-      <span class="td-checkrow-t">
+      <span class="tick-row-t td-checkrow-t">
         <span>${TT('Ich fühle mich heute krank / erschöpft', 'I feel ill / exhausted today')}</span>
         <small>${TT('Dann nur kleine Genesungs-Schritte – deine Serie bleibt.', 'Then just small recovery steps – your streak stays.')}</small>
       </span>

@@ -279,9 +279,9 @@ export function schoolCard(): TemplateResult {
   const on = !!S.school.enabled;
   return html`<section class="card sd-card" aria-labelledby="scSchoolH">
     <h3 id="scSchoolH" class="sd-card-h"><span aria-hidden="true">🎓</span> ${TT('Schule / Uni', 'School / uni')}</h3>
-    <button type="button" class="sd-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchool()}>
+    <button type="button" class="tick-row sd-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchool()}>
       <span class="tickbox ${on ? 'on' : ''}" aria-hidden="true">${on ? '✓' : ''}</span>
-      <span class="sd-check-t">
+      <span class="tick-row-t sd-check-t">
         <span>${TT('Stundenplan nutzen', 'Use timetable')}</span>
         <small>${TT('Fächer + Sachen hinterlegen → abends zeigt der Rucksack genau das Richtige für morgen.', 'Add subjects + items → in the evening your pack shows exactly the right things for tomorrow.')}</small>
       </span>

@@ -102,9 +102,9 @@ export function schichtSheet(): TemplateResult {
       placeholder=${TT('z.B. Früh 6–14, Spät 14–22, Nacht 22–6, frei nach 2 Nächten …', 'e.g. Early 6–14, Late 14–22, Night 22–6, off after 2 nights …')}
       .value=${S.profile.schichtModell ?? ''}
     ></textarea>
-    <button type="button" class="sd-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchicht()}>
+    <button type="button" class="tick-row sd-check ${on ? 'on' : ''}" aria-pressed=${String(on)} @click=${() => L.toggleSchicht()}>
       <span class="tickbox ${on ? 'on' : ''}" aria-hidden="true">${on ? '✓' : ''}</span>
-      <span class="sd-check-t"><span>${TT('Ich arbeite in Schichten', 'I work in shifts')}</span></span>
+      <span class="tick-row-t sd-check-t"><span>${TT('Ich arbeite in Schichten', 'I work in shifts')}</span></span>
     </button>
     <p class="hint">${TT('Konkrete Tage trägst du im 📆 Kalender ein.', 'Enter specific days in the 📆 calendar.')}</p>
     <button type="button" class="btn primary block" @click=${() => L.saveSchicht()}>${TT('Speichern', 'Save')}</button>`;
