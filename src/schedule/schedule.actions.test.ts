@@ -268,17 +268,6 @@ describe('the Today banner and the ready check', () => {
     expect(has('#sheet', '(nichts hinterlegt)')).toBe(true);
   });
 
-  it('in English the fixed group title and placeholder are English on screen; their pack keys stay', () => {
-    setLang('en');
-    S.school.enabled = true;
-    S.school.subjects = [{ id: 'c', name: 'Sport', items: [] }];
-    S.school.timetable['3'] = ['c'];
-    L.bereit(0);
-    expect([...document.querySelectorAll('#sheet .sd-group-h')].map(text)).toEqual(['Always with me', '📘 Sport']);
-    button('#sheet', '(nothing entered)').click();
-    expect(S.packDone).toEqual({ '2026-06-03::(nichts hinterlegt)': true });
-  });
-
   it('a school day without lessons says so, in both languages', () => {
     S.school.enabled = true;
     L.bereit(0);

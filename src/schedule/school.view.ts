@@ -9,12 +9,10 @@ import { chip } from '../core/shell';
 import { S } from '../core/store';
 import type { PackItem, SchoolBlock, Subject } from '../core/types';
 import {
-  ALWAYS_TITLE,
   blockLabel,
   isAusbildung,
   isBlockSchool,
   isPacked,
-  NOTHING_ITEM,
   packItemsForDay,
   packKey,
   readyDay,
@@ -58,15 +56,12 @@ const onEnter = (run: () => void) => (e: KeyboardEvent) => {
 
 // ---------- the ready check ----------
 
-/** The fixed title and placeholder are German in the stored pack keys; on screen they follow the language. */
-const shown = (t: string): string => (t === ALWAYS_TITLE ? TT(ALWAYS_TITLE, 'Always with me') : t === NOTHING_ITEM ? TT(NOTHING_ITEM, '(nothing entered)') : t);
-
 /** One item row: a tick and the text; the tick flips the item's pack key. */
 export function packRow(day: DateStr, text: string): TemplateResult {
   const done = isPacked(day, text);
   return html`<button type="button" class="sd-pack ${done ? 'done' : ''}" aria-pressed=${String(done)} @click=${() => L.togglePack(packKey(day, text))}>
     <span class="tickbox ${done ? 'on' : ''}" aria-hidden="true">${done ? '✓' : ''}</span>
-    <span class="sd-pack-t">${shown(text)}</span>
+    <span class="sd-pack-t">${text}</span>
   </button>`;
 }
 
@@ -101,7 +96,7 @@ export function readySheet(offset: number): TemplateResult {
       const open = g.items.filter((t) => !isPacked(day, t));
       if (!open.length) return nothing;
       return html`<section class="sd-group">
-        <h3 class="sd-group-h">${shown(g.title)}</h3>
+        <h3 class="sd-group-h">${g.title}</h3>
         ${open.map((t) => packRow(day, t))}
       </section>`;
     })}
