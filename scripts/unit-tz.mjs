@@ -1,17 +1,43 @@
-// Unit tests under two time zones far apart, so zone and daylight-saving bugs show.
-import { spawnSync } from 'node:child_process';
+// Unit tests under two time zones far apart, so zone and daylight-saving bugs
+// show. Both zones run at once, each with half the machine; the output of
+// each is printed whole when it ends, so the two never interleave.
+// The seeded fuzzers of stored documents fix their own clock and test shape,
+// not zones: they run in the first zone only.
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { mkdirSync } from 'node:fs';
 
+const ONE_ZONE_ONLY = ['src/**/*.robust.test.ts', 'src/app/robust*.test.ts'];
 const zones = ['Europe/Berlin', 'Pacific/Auckland'];
+const threads = String(Math.max(1, Math.floor(availableParallelism() / zones.length)));
+
 mkdirSync('.test-reports', { recursive: true });
+
+function runZone(tz, i) {
+  const args = [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=.test-reports/unit-${tz.replace('/', '_')}.json`,
+    `--maxWorkers=${threads}`,
+    ...(i > 0 ? ONE_ZONE_ONLY.flatMap((g) => ['--exclude', g]) : []),
+    ...process.argv.slice(2),
+  ];
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, { env: { ...process.env, TZ: tz, FORCE_COLOR: process.env.FORCE_COLOR ?? '1' } });
+    const out = [];
+    child.stdout.on('data', (b) => out.push(b));
+    child.stderr.on('data', (b) => out.push(b));
+    child.on('close', (code) => resolve({ tz, code, text: Buffer.concat(out).toString() }));
+  });
+}
+
+const results = await Promise.all(zones.map(runZone));
 let failed = false;
-for (const tz of zones) {
-  console.log(`\n── unit tests, TZ=${tz}`);
-  const r = spawnSync(
-    'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=.test-reports/unit-${tz.replace('/', '_')}.json`, ...process.argv.slice(2)],
-    { stdio: 'inherit', env: { ...process.env, TZ: tz } },
-  );
-  if (r.status !== 0) failed = true;
+for (const r of results) {
+  console.log(`\n── unit tests, TZ=${r.tz}`);
+  process.stdout.write(r.text);
+  if (r.code !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);
