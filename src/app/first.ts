@@ -12,10 +12,22 @@ import { pointsActions } from '../planning/points.actions';
 import { todayActions } from '../planning/today.actions';
 import { doneToday } from '../planning/points';
 import { viewHeute } from '../planning/today.view';
+import { todaySlots } from '../planning/today.slots';
+import { daySources } from '../planning/today';
+import { checkinActions } from '../body/checkin.actions';
+import { cyclePhase } from '../body/cycle';
+import { cycleCheckinRow } from '../body/cycle-checkin.view';
+import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
+import { moveItem } from '../body/movement.view';
+import { recoveryCard } from '../body/recovery.view';
+import { readyBanner } from '../schedule/ready-banner.view';
+import { krankmeldenCard } from '../help/sick.view';
+import { remindersSection } from '../reminders/reminders.view';
+import { suggestionCard } from '../reminders/suggest.view';
 import { reminderActions } from '../reminders/reminders.actions';
 import { suggestActions } from '../reminders/suggest.actions';
-import { timerActions } from '../reminders/timer';
-import { L } from './L';
+import { timerActions } from '../reminders/timer.actions';
+import { L } from '../core/actions';
 import { registerActions } from './register';
 import { bootApp } from './boot';
 import { loadMore } from './load-more';
@@ -37,8 +49,26 @@ function tabView(id: TabId): TemplateResult | null {
   return null;
 }
 
+/** Today's places for the cards of other parts, and where its cycle phase comes from. */
+function fillToday(): void {
+  Object.assign(todaySlots, {
+    moodPicker,
+    hoursField: (id: string, label: string, placeholder: string) => hoursField(id, label, placeholder),
+    sleepScale,
+    cycleCheckin: cycleCheckinRow,
+    movementItem: moveItem,
+    recoveryCard,
+    readyBanner,
+    sickCallCard: krankmeldenCard,
+    reminders: remindersSection,
+    suggestion: suggestionCard,
+  });
+  daySources.cyclePhase = () => cyclePhase();
+}
+
 export function installFirst(): void {
-  registerActions([shellActions, persistActions, taskActions, pointsActions, todayActions, reminderActions, suggestActions, timerActions]);
+  registerActions([shellActions, persistActions, taskActions, pointsActions, todayActions, checkinActions, reminderActions, suggestActions, timerActions]);
+  fillToday();
   shellHooks.bootApp = bootApp;
   shellHooks.doneToday = doneToday;
   shellHooks.tabView = tabView;

@@ -1,5 +1,5 @@
 // Loads the part of the app the first screen does not need, once.
-import { onMissingAction, actionTable } from './L';
+import { onMissingAction, actionTable } from '../core/actions';
 
 type More = typeof import('./more');
 

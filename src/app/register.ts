@@ -1,6 +1,6 @@
 // Puts action groups into the table. Each action is wrapped so an uncaught
 // error in one never breaks the next one.
-import { actionTable, type ActionFn } from './L';
+import { actionTable, type ActionFn } from '../core/actions';
 
 function guarded<F extends ActionFn>(name: string, fn: F): F {
   return ((...args: Parameters<F>) => {

@@ -11,7 +11,7 @@ import { setLang } from '../core/i18n';
 import { S } from '../core/store';
 import { isStateDoc } from '../core/state';
 import { FUZZ_MARK, mutate, richDoc, rng } from '../core/fuzz.fixture';
-import { L } from './L';
+import { L } from '../core/actions';
 import { start } from './boot';
 import { installActions } from './actions';
 

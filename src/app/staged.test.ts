@@ -9,7 +9,7 @@ import { setLang } from '../core/i18n';
 import { go } from '../core/shell';
 import { stopReminderEngine } from '../reminders/engine';
 import { richDoc } from '../core/fuzz.fixture';
-import { actionTable, hasAction, L } from './L';
+import { actionTable, hasAction, L } from '../core/actions';
 import { start } from './boot';
 import { loadMore } from './load-more';
 

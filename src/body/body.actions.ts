@@ -156,3 +156,8 @@ export const bodyActions = {
     refresh();
   },
 };
+
+type BodyActions = typeof bodyActions;
+declare module '../core/actions' {
+  interface Actions extends BodyActions {}
+}

@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { scheduleSection } from '../schedule/cards.view';
 import { moodStatsCard, sleepStatsCard } from './history.view';
 import { moodSection, sleepControls } from './mood.view';

@@ -1,7 +1,7 @@
 // The cycle row of the Today check-in; the Body card shares its pill button.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { cycleLabel, cycleOn, cyclePhase, onPill } from './cycle';
 import './cycle.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The cycle controls on the Body tab and the Today check-in, and their sheets.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { addDays } from '../core/dates';
 import { setLang } from '../core/i18n';
 import { closeSheet, go, isSheetOpen, ui } from '../core/shell';

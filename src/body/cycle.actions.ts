@@ -7,7 +7,7 @@ import { isDateStr } from '../core/shape';
 import { closeSheet, getChip, go, openSheet, refresh, toast, val } from '../core/shell';
 import { S } from '../core/store';
 import type { CycleRecord } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { dialogs } from '../platform/dialogs';
 import { outside } from '../platform/outside';
 import { ensureToday } from '../planning/today';
@@ -188,3 +188,8 @@ export const cycleActions = {
   callFrauenarzt,
   openCycleLink,
 };
+
+type CycleActions = typeof cycleActions;
+declare module '../core/actions' {
+  interface Actions extends CycleActions {}
+}

@@ -6,7 +6,8 @@ import { TT } from '../core/i18n';
 import { isDateStr } from '../core/shape';
 import { S } from '../core/store';
 import type { CycleRecord } from '../core/types';
-import type { CyclePhase } from '../planning/today';
+
+export type CyclePhase = 'off' | 'unknown' | 'period' | 'luteal' | 'follicular' | 'mid';
 
 export const CYCLE_MIN = 20;
 export const CYCLE_MAX = 45;

@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate, todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { chip } from '../core/shell';
-import { hasAction, L } from '../app/L';
+import { hasAction, L } from '../core/actions';
 import {
   contraception,
   contraceptionLabel,

@@ -5,7 +5,7 @@ import { ref } from 'lit-html/directives/ref.js';
 import { fmtDate, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import type { MoodEntry } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { hasNote, moodDays, moodFace, moodsOn, sleepHelps, sleepStats, type MoodDay, type SleepStats } from './mood';
 import { hoursNum, oneDecimal } from './numbers';
 import './history.css';

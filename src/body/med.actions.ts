@@ -8,8 +8,8 @@ import { S } from '../core/store';
 import type { Med } from '../core/types';
 import { dialogs } from '../platform/dialogs';
 import { addXP, bumpDone } from '../planning/points';
-import { normLevel } from '../reminders/level-picker';
-import { syncNativeNotifications } from '../reminders/native-sync';
+import { normLevel } from '../core/level-picker';
+import { L } from '../core/actions';
 import { countField, leadField, medById, openPause, parseOffsets, parseTimes, yesterdayOf } from './med';
 import { addMedSheet, editMedSheet, MD_DOSE, MD_FROM, MD_LEAD, MD_LEVEL, MD_NAME, MD_OFFS, MD_PACK, MD_PER, MD_START, MD_TIMES, MD_TO } from './med.view';
 
@@ -21,7 +21,7 @@ export const DOSE_XP = 2;
  */
 function planAhead(): void {
   try {
-    void syncNativeNotifications(true);
+    L.syncPhonePlan();
   } catch {
     /* the next sync plans it */
   }
@@ -221,3 +221,8 @@ export const medActions = {
   addPauseRange,
   delPause,
 };
+
+type MedActions = typeof medActions;
+declare module '../core/actions' {
+  interface Actions extends MedActions {}
+}

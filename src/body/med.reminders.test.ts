@@ -2,7 +2,7 @@
 // Medication in the reminder engine (dose and refill alerts) and in the
 // phone's plan (dose notifications).
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { todayStr } from '../core/dates';
 import { S } from '../core/store';
 import type { Med } from '../core/types';

@@ -4,8 +4,8 @@ import { fmtDate, todayStr } from '../core/dates';
 import { LANG, TT } from '../core/i18n';
 import { S } from '../core/store';
 import type { Med, MedPause } from '../core/types';
-import { L } from '../app/L';
-import { reminderLevelPicker } from '../reminders/level-picker';
+import { L } from '../core/actions';
+import { reminderLevelPicker } from '../core/level-picker';
 import {
   DEFAULT_LEAD,
   isDoseTaken,

@@ -3,7 +3,7 @@ import { html, noChange, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import type { MoodEntry } from '../core/types';
 import { hasNote, MOODS10, moodCurrent, moodFace, todaysMoods } from './mood';
 import { hoursNum } from './numbers';

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import type { MovementBite } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { biteDone, countOf, targetOf } from './movement';
 import './body.css';
 

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import type { RoutineItem } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { doneOn, recoverySteps } from './recovery';
 import './recovery.css';
 

@@ -6,6 +6,8 @@ import { isTimeHM } from '../core/shape';
 import { S } from '../core/store';
 import type { RoutineItem, RoutineKind } from '../core/types';
 import { addXP, bumpDone } from '../planning/points';
+import { activeShift } from '../schedule/shifts';
+import { weekdayOf } from '../schedule/school';
 import { doneOn } from './recovery';
 
 export const HYGIENE_XP = 3;
@@ -64,8 +66,26 @@ export function delRoutineItem(kind: RoutineKind, id: string): boolean {
 /** The shift codes the routine sheet sets an own evening time for. */
 export const ROUTINE_SHIFTS = ['F', 'S'] as const;
 
-/** The evening reminder's start of a day: the reminder engine's own rule. */
-export { eveningTimeFor, eveningTimeToday } from '../reminders/times';
+const own = (m: unknown, k: string): unknown =>
+  m && typeof m === 'object' && !Array.isArray(m) && Object.hasOwn(m, k) ? (m as Record<string, unknown>)[k] : undefined;
+
+const hm = (v: unknown): TimeHM | null => (isTimeHM(v) ? v : null);
+
+/** The evening-routine reminder time of a day, or none (night shift with skipping on). */
+export function eveningTimeFor(day: DateStr): TimeHM | null {
+  const p = S.profile;
+  const sh = activeShift(day);
+  if (sh === 'N' && p.abendSkipNight) return null;
+  if (sh) {
+    const t = hm(own(p.abendByShift, sh));
+    if (t) return t;
+  }
+  const wd = weekdayOf(day);
+  if ((wd === 0 || wd === 6) && hm(p.abendWeekend)) return p.abendWeekend;
+  return hm(p.abendStart);
+}
+
+export const eveningTimeToday = (): TimeHM | null => eveningTimeFor(todayStr());
 
 export interface RoutineTimes {
   start: string;

@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
 import type { RoutineItem, RoutineKind } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { doneOn } from './recovery';
 import { eveningTimeToday, routineItems } from './routines';
 import './body.css';

@@ -51,3 +51,8 @@ export function resetAll(): void {
 }
 
 export const persistActions = { showStorage, resetAll, openStorageInfo, restoreFromBak };
+
+type PersistActions = typeof persistActions;
+declare module './actions' {
+  interface Actions extends PersistActions {}
+}

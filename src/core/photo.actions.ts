@@ -16,3 +16,8 @@ export const photoActions = {
     });
   },
 };
+
+type PhotoActions = typeof photoActions;
+declare module './actions' {
+  interface Actions extends PhotoActions {}
+}

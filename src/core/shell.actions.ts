@@ -10,3 +10,8 @@ export const shellActions = {
   tglChip,
   setAppLang,
 };
+
+type ShellActions = typeof shellActions;
+declare module './actions' {
+  interface Actions extends ShellActions {}
+}

@@ -242,3 +242,8 @@ export const backupActions = {
   delBackup,
   pickBackupFile,
 };
+
+type BackupActions = typeof backupActions;
+declare module '../core/actions' {
+  interface Actions extends BackupActions {}
+}

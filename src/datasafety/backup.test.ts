@@ -17,7 +17,7 @@ import { shellHooks } from '../core/shell-hooks';
 import { S, setS } from '../core/store';
 import { setLang } from '../core/i18n';
 import { nodeOpen, nodeSeal } from './envelope.fixture';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 
 const sh = vi.hoisted(() => ({ toasts: [] as string[], open: false, onClose: [] as Array<() => void> }));
 vi.mock('../core/shell', async () => {

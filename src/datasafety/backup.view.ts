@@ -1,7 +1,7 @@
 // The backup folder sheets (the app's and the browser's) and the password sheet.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { BK_DIR, bkLabel, type Rhythm } from './backup';
 import './datasafety.css';
 

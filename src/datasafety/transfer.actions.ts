@@ -8,7 +8,7 @@ import { TT } from '../core/i18n';
 import { KEY_VOR_RESTORE, readRaw, save, toastSaved } from '../core/persist';
 import { closeSheet, isSheetOpen, onSheetClose, openSheet, redrawSheet, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { capFS, writeChecked, serial } from './backup';
 import { DAMAGED, inspect, PemoCrypto } from './envelope';
 import { afterRestore, dropBeforeRestore, restoreDoc } from './restore';
@@ -326,3 +326,8 @@ export const transferActions = {
   _restoreObj,
   undoRestore,
 };
+
+type TransferActions = typeof transferActions;
+declare module '../core/actions' {
+  interface Actions extends TransferActions {}
+}

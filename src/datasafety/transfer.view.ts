@@ -1,7 +1,7 @@
 // The export sheet and the password prompt of an encrypted file.
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import './datasafety.css';
 
 export const EXP_PW = 'exp-pw';

@@ -1,7 +1,7 @@
 // A contact's row with its one-tap buttons: the Help tab's list and the
 // sick-day card on Today share it.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { TT, tl } from '../core/i18n';
 import type { Contact } from '../core/types';
 import { contactEmoji, hasPhone, mailUri, webLink } from './contacts';

@@ -1,7 +1,7 @@
 // Contact rows, the contact sheet, the call confirmation and the SOS sheets.
 // Stored text goes in only as text; addresses only from the checked builders.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { TT, tl } from '../core/i18n';
 import type { Contact } from '../core/types';
 import { CONTACT_TYPES, DEFAULT_TYPE, isDoctorLike, isWorkLike, NOTFALL } from './contacts';

@@ -251,3 +251,8 @@ export const helpActions = {
     if (!opened) outside().goTo(url);
   },
 };
+
+type HelpActions = typeof helpActions;
+declare module '../core/actions' {
+  interface Actions extends HelpActions {}
+}

@@ -3,7 +3,7 @@
 // SOS sheet and the engine joins work on whatever normalisation makes of them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { mutate, richDoc, rng } from '../core/fuzz.fixture';
 import { setLang } from '../core/i18n';
 import { closeSheet, go } from '../core/shell';

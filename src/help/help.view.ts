@@ -2,7 +2,7 @@
 // tab, the contacts and the own notes.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { TT } from '../core/i18n';
 import { contactList } from './contacts';
 import { contactItem } from './contacts.view';

@@ -2,7 +2,7 @@
 // The People tab's controls: the sheets, saving, deleting and ticking to-dos.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { setLang } from '../core/i18n';
 import { pickPhoto } from '../core/photo';
 import { closeSheet, go } from '../core/shell';

@@ -116,3 +116,7 @@ export const peopleActions = {
   },
 };
 
+type PeopleActions = typeof peopleActions;
+declare module '../core/actions' {
+  interface Actions extends PeopleActions {}
+}

@@ -3,7 +3,7 @@
 // in only as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { fmtDate } from '../core/dates';
 import { TT } from '../core/i18n';
 import { photoField, photoThumb } from '../core/photo.view';

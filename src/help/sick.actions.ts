@@ -21,3 +21,8 @@ export const sickActions = {
     toastSaved(TT(`🔔 Erinnerung morgen ${time} Uhr gesetzt.`, `🔔 Reminder set for tomorrow ${time}`));
   },
 };
+
+type SickActions = typeof sickActions;
+declare module '../core/actions' {
+  interface Actions extends SickActions {}
+}

@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { setLang } from '../core/i18n';
 import { flushSave } from '../core/persist';
 import { defaultState } from '../core/state';

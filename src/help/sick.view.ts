@@ -1,6 +1,6 @@
 // The call-in-sick card of a sick day on the Today tab.
 import { html, type TemplateResult } from 'lit-html';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { nowHM, todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { shiftName } from '../schedule/shifts';

@@ -2,7 +2,7 @@
 // The SOS flow with the in-memory position, device kind and outside handlers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { setLang } from '../core/i18n';
 import { closeSheet } from '../core/shell';
 import { defaultState } from '../core/state';

@@ -106,3 +106,8 @@ function selectAgain(field: HTMLTextAreaElement): boolean {
   field.select();
   return true;
 }
+
+type TherapyActions = typeof therapyActions;
+declare module '../core/actions' {
+  interface Actions extends TherapyActions {}
+}

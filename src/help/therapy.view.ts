@@ -1,7 +1,7 @@
 // The therapy-search card of the Help tab, the log sheet and the letter sheet.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { fmtDate, todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { photoField, photoThumb } from '../core/photo.view';

@@ -2,7 +2,7 @@
 // The tip of the day: Unix days plus taps, the same position in both languages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { setLang } from '../core/i18n';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';

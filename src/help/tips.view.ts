@@ -1,6 +1,6 @@
 // The tip of the day, the community card and the own-note sheet.
 import { html, type TemplateResult } from 'lit-html';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { TT } from '../core/i18n';
 import { communityUrl, currentTip } from './tips';
 import './help.css';

@@ -6,7 +6,7 @@ import { memoryCamera, useCamera, type MemoryCamera } from '../platform/camera';
 import { recordedHttp, useHttp, type RecordedHttp, type Reply } from '../platform/http';
 import { memoryVibration, useVibration } from '../platform/vibration';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { LANG } from '../core/lang-state';
 import { closeSheet, go } from '../core/shell';
 import { defaultState, normalize } from '../core/state';

@@ -224,3 +224,8 @@ export function resetScanner(): void {
   detector = null;
   scan.last = { code: '', at: -Infinity };
 }
+
+type BarcodeActions = typeof barcodeActions;
+declare module '../core/actions' {
+  interface Actions extends BarcodeActions {}
+}

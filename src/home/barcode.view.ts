@@ -2,7 +2,7 @@
 // the hidden photo input and the status line.
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 
 export const BC_START_STATUS = (): string =>
   TT('Scannen füllt den Namen automatisch aus. Schon vorhandene Artikel bekommen +1.', 'Scanning fills the name automatically. Existing items get +1.');

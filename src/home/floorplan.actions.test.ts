@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { useDialogs, type Dialogs } from '../platform/dialogs';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { LANG } from '../core/lang-state';
 import { KEY } from '../core/persist';
 import { closeSheet, go } from '../core/shell';

@@ -275,3 +275,8 @@ export const floorplanActions = {
     redrawEdit(fid, rid);
   },
 };
+
+type FloorplanActions = typeof floorplanActions;
+declare module '../core/actions' {
+  interface Actions extends FloorplanActions {}
+}

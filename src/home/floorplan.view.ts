@@ -3,7 +3,7 @@ import { html, nothing, noChange, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { TT, tl } from '../core/i18n';
 import type { Floor, Furniture, Room } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import {
   currentFloor,
   ensureFloors,

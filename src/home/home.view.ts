@@ -6,7 +6,7 @@ import { TT } from '../core/i18n';
 import { photoThumb } from '../core/photo.view';
 import { S } from '../core/store';
 import type { PantryItem, ShopItem } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { zuhauseOrdnung } from './items.view';
 import { artIcon, buyQty, needTag, pantryBadges, pantryNeeds, sortedPantry, stockOf, type NeedKind } from './shopping';
 import './home.css';

@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import { photoThumb } from '../core/photo.view';
 import type { HomeItem, Room } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { itemWhere, looseItems, shownText } from './items';
 
 const mark = (it: HomeItem) => (it.important === true ? html`<span aria-label=${TT('wichtig', 'important')} role="img">🔴</span> ` : nothing);

@@ -92,3 +92,8 @@ export const itemActions = {
     showSearch(typeof query === 'string' ? query : '');
   },
 };
+
+type ItemActions = typeof itemActions;
+declare module '../core/actions' {
+  interface Actions extends ItemActions {}
+}

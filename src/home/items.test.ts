@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { LANG } from '../core/lang-state';
 import { closeSheet, go } from '../core/shell';
 import { defaultState } from '../core/state';

@@ -7,7 +7,7 @@ import { TT } from '../core/i18n';
 import { photoField } from '../core/photo.view';
 import { S } from '../core/store';
 import type { Furniture, HomeItem, Room } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { allRooms, furnIcon } from './floorplan';
 import { mapView, pieceName } from './floorplan.view';
 import { piecesItems, searchMatches } from './items';

@@ -228,3 +228,8 @@ export const shoppingActions = {
     refresh();
   },
 };
+
+type ShoppingActions = typeof shoppingActions;
+declare module '../core/actions' {
+  interface Actions extends ShoppingActions {}
+}

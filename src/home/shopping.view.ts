@@ -5,7 +5,7 @@ import { TT } from '../core/i18n';
 import { photoField } from '../core/photo.view';
 import { chip } from '../core/shell';
 import type { PantryItem } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 
 const pick = (input: HTMLInputElement, previewId: string): void => void L.previewPhoto(input, previewId);
 

@@ -8,3 +8,8 @@ export const pointsActions = {
     openSheet(progressSheet());
   },
 };
+
+type PointsActions = typeof pointsActions;
+declare module '../core/actions' {
+  interface Actions extends PointsActions {}
+}

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { BADGES, badgeName, levelInfo, type LevelInfo } from './points';
 import './tasks.css';
 

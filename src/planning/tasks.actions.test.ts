@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
 import { scriptedDialogs, useDialogs } from '../platform/dialogs';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { getChip } from '../core/shell';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';

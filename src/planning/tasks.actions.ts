@@ -1,7 +1,7 @@
 // What the task controls do: change the document, save, redraw, toast.
 import { todayStr, uid, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { save, toastSaved } from '../core/persist';
 import { closeSheet, getChip, getChips, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';
@@ -185,3 +185,8 @@ export const taskActions = {
 
   toggleWeekdays: (): void => L.toggleRecur(),
 };
+
+type TaskActions = typeof taskActions;
+declare module '../core/actions' {
+  interface Actions extends TaskActions {}
+}

@@ -6,7 +6,7 @@ import { TT } from '../core/i18n';
 import { chip } from '../core/shell';
 import { S } from '../core/store';
 import type { Task } from '../core/types';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import {
   countsDone,
   ENERGIES,

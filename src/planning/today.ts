@@ -4,12 +4,11 @@ import { daysBetween, todayStr, type DateStr } from '../core/dates';
 import { save } from '../core/persist';
 import { S } from '../core/store';
 import type { Task, Today } from '../core/types';
-import { cyclePhase } from '../body/cycle';
+import type { CyclePhase } from '../body/cycle';
 import { ensurePeriods } from './points';
 import { chargeExpiryPenalty, isRecurring, occursOn, taskDoneOn } from './tasks';
 
 export type DayMode = 'sick' | 'overwhelmed' | 'gentle' | 'normal';
-export type CyclePhase = 'off' | 'unknown' | 'period' | 'luteal' | 'follicular' | 'mid';
 
 export function freshToday(date: DateStr): Today {
   return { date, mood: null, sleepQuality: null, sleepHours: null, sick: false, checkinDone: false, overwhelmed: false };
@@ -42,9 +41,12 @@ export function ensureToday(): void {
   ensurePeriods();
 }
 
+/** Where today's cycle phase comes from: the composition root connects the cycle tracker. */
+export const daySources = { cyclePhase: (): CyclePhase => 'off' };
+
 /** The cycle phase that shapes today: "off" while tracking is switched off. */
 export function cyclePhaseToday(): CyclePhase {
-  return cyclePhase();
+  return daySources.cyclePhase();
 }
 
 export function dayMode(t: Today = S.today, phase: CyclePhase = cyclePhaseToday()): DayMode {

@@ -5,15 +5,8 @@ import { todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
 import type { MovementBite, Task } from '../core/types';
-import { L } from '../app/L';
-import { hoursField, moodPicker, sleepScale } from '../body/mood.view';
-import { moveItem } from '../body/movement.view';
-import { cycleCheckinRow } from '../body/cycle-checkin.view';
-import { recoveryCard } from '../body/recovery.view';
-import { readyBanner } from '../schedule/ready-banner.view';
-import { krankmeldenCard as krankmeldenCardOf } from '../help/sick.view';
-import { remindersSection as remindersSectionOf } from '../reminders/reminders.view';
-import { suggestionCard as suggestionCardOf } from '../reminders/suggest.view';
+import { L } from '../core/actions';
+import type { CyclePhase } from '../body/cycle';
 import { progressCard } from './points.view';
 import { taskItem } from './tasks.view';
 import {
@@ -25,38 +18,28 @@ import {
   movementOpen,
   todayLists,
   todayUi,
-  type CyclePhase,
   type DayMode,
 } from './today';
+import { todaySlots as slot, type Piece } from './today.slots';
 import { CI_HOURS, CI_NOTE } from './today.actions';
 import './today.css';
 
-type Piece = TemplateResult | typeof nothing;
-
 // ---------- pieces that join with later features ----------
 
-/** Cycle buttons and phase line of the check-in, while tracking is on. */
-const cycleCheckin = (): Piece => cycleCheckinRow();
-/** Offers of reminders on a sick day. */
-export const suggestionCard = (): Piece => suggestionCardOf();
-/** Help with calling in sick; joins with the sick-day call. */
-const krankmeldenCard = (): Piece => krankmeldenCardOf();
 const calendarButton = (): Piece =>
   html`<button type="button" class="btn ghost" @click=${() => L.openCalendar()}><span aria-hidden="true">📆</span> ${TT('Kalender', 'Calendar')}</button>`;
 /** "⏳ Timer" opens the focus timer. */
 const timerButton = (): Piece => html`<button type="button" class="btn ghost" @click=${() => L.openTimerSheet()}>⏳ Timer</button>`;
-/** The user's own reminders. */
-const remindersSection = (): Piece => remindersSectionOf();
 // The movement filters hand back elements of `S.movement`, which is brought into shape on load.
 const asBites = (items: Record<string, unknown>[]): MovementBite[] => items as MovementBite[];
 /** Movement bites still open today. */
 const movementSection = (items: Record<string, unknown>[]): Piece => html`<section class="td-sec" aria-labelledby="tdMoveH">
   <h2 class="td-title" id="tdMoveH">${TT('Bewegung', 'Movement')}</h2>
-  <div class="card mv-card">${asBites(items).map(moveItem)}</div>
+  <div class="card mv-card">${asBites(items).map(slot.movementItem)}</div>
 </section>`;
 /** Movement bites that reached their target, as rows. */
 const movementDoneRows = (items: Record<string, unknown>[]): Piece =>
-  items.length ? html`<div class="card mv-card">${asBites(items).map(moveItem)}</div>` : nothing;
+  items.length ? html`<div class="card mv-card">${asBites(items).map(slot.movementItem)}</div>` : nothing;
 
 // ---------- check-in ----------
 
@@ -65,7 +48,7 @@ export function checkinCard(): TemplateResult {
   return html`<section class="card td-checkin" aria-labelledby="ciHead">
     <h2 id="ciHead">${TT('Guten Start', 'Good start')} ${S.profile.emoji || '🌙'}</h2>
     <p>${TT('Wie geht es dir gerade? Ein Tipp genügt – du kannst es später jederzeit ändern.', 'How are you right now? One tap is enough – you can change it anytime later.')}</p>
-    ${moodPicker()}
+    ${slot.moodPicker()}
     <input id=${CI_NOTE} type="text" maxlength="300" autocomplete="off" placeholder=${TT('Notiz zur Stimmung (optional)', 'Note on your mood (optional)')}
       aria-label=${TT('Notiz zur Stimmung (optional)', 'Note on your mood (optional)')} />
     <p class="hint">
@@ -74,9 +57,9 @@ export function checkinCard(): TemplateResult {
         'Pick a smiley – your mood is saved when you tap ‘Start the day’. You can add more later.',
       )}
     </p>
-    ${hoursField(CI_HOURS, TT('Schlaf: wie viele Stunden?', 'Sleep: how many hours?'), TT('z.B. 7', 'e.g. 7'))}
+    ${slot.hoursField(CI_HOURS, TT('Schlaf: wie viele Stunden?', 'Sleep: how many hours?'), TT('z.B. 7', 'e.g. 7'))}
     <p class="td-q" id="ciSleepL">${TT('Wie zufrieden bist du mit dem Schlaf?', 'How happy are you with your sleep?')}</p>
-    ${sleepScale('ciSleepL')}
+    ${slot.sleepScale('ciSleepL')}
     <button type="button" class="tick-row td-checkrow ${sick ? 'on' : ''}" aria-pressed=${String(sick)} @click=${() => L.toggleSick()}>
       <span class="tickbox ${sick ? 'on' : ''}" aria-hidden="true">${sick ? '✓' : ''}</span>
       <span class="tick-row-t td-checkrow-t">
@@ -84,7 +67,7 @@ export function checkinCard(): TemplateResult {
         <small>${TT('Dann nur kleine Genesungs-Schritte – deine Serie bleibt.', 'Then just small recovery steps – your streak stays.')}</small>
       </span>
     </button>
-    ${cycleCheckin()}
+    ${slot.cycleCheckin()}
     <button type="button" class="btn primary block td-start" @click=${() => L.ciDone()}>${TT('Tag starten', 'Start the day')}</button>
   </section>`;
 }
@@ -114,7 +97,7 @@ function modeBlock(mode: DayMode): Piece {
   switch (mode) {
     case 'sick':
       return html`<section class="card td-mode sick">${sickBanner()}</section>
-        ${krankmeldenCard()} ${recoveryCard()}`;
+        ${slot.sickCallCard()} ${slot.recoveryCard()}`;
     case 'overwhelmed':
       return html`<section class="card td-mode calm">
         <p class="banner td-banner gentle"><span aria-hidden="true">🫧</span> <span>${TT('Alles ausgeblendet. Atme. Eine Sache reicht völlig.', 'Everything hidden. Breathe. One thing is plenty.')}</span></p>
@@ -216,12 +199,12 @@ export function viewHeute(): TemplateResult {
   const { focus, later } = todayLists(S.tasks, todayStr(), mode);
   const moves = mode === 'overwhelmed' ? [] : movementOpen();
   return html`<div class="td mode-${mode}">
-    ${S.today.checkinDone ? nothing : checkinCard()} ${progressCard()} ${mode === 'sick' ? suggestionCard() : nothing} ${readyBanner()}
+    ${S.today.checkinDone ? nothing : checkinCard()} ${progressCard()} ${mode === 'sick' ? slot.suggestion() : nothing} ${slot.readyBanner()}
     ${modeBlock(mode)} ${mode === 'sick' ? nothing : focusSection(focus, calm)} ${heavyWeekBanner(heavyWeekWarning(mode))}
     <button type="button" class="btn primary block td-add" @click=${() => L.addTask()}>
       <span aria-hidden="true">＋</span> ${TT('Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}
     </button>
-    ${quietButtons(mode)} ${remindersSection()} ${hiddenButton()} ${moves.length ? movementSection(moves) : nothing}
+    ${quietButtons(mode)} ${slot.reminders()} ${hiddenButton()} ${moves.length ? movementSection(moves) : nothing}
     ${laterSection(later, calm)} ${doneSection()}
   </div>`;
 }

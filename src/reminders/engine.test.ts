@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { KEY, load } from '../core/persist';
 import { S, setS } from '../core/store';
 import { checkReminders, fireReminder, startReminderEngine, stopReminderEngine } from './engine';

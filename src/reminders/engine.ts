@@ -7,7 +7,7 @@ import { ensureToday } from '../planning/today';
 import { immediateNotif } from '../platform/notifications';
 import { vibration } from '../platform/vibration';
 import { shouldFire } from './firing';
-import { normLevel } from './level-picker';
+import { normLevel } from '../core/level-picker';
 import { syncNativeNotifications, syncWhenLeaving } from './native-sync';
 import { SOURCES } from './sources';
 

@@ -1,7 +1,7 @@
 // The firing record: which source alerted how often today and when it may
 // repeat. In memory only, empty after every start; every key ends with its
 // day, so a new day starts every source afresh.
-import { normLevel } from './level-picker';
+import { normLevel } from '../core/level-picker';
 
 /** Repeat interval (ms, 0 = none) and the most alerts per level. */
 export const REM_REPEAT: Readonly<Record<number, { interval: number; max: number }>> = {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { todayStr } from '../core/dates';
 import { setLang } from '../core/i18n';
 import { S } from '../core/store';

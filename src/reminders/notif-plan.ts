@@ -12,7 +12,7 @@ import { dayBirthdays } from '../schedule/calendar-birthdays';
 import { computedShift, shiftName } from '../schedule/shifts';
 import { schoolActiveOn, schoolStartFor } from '../schedule/school';
 import { firedToday } from './firing';
-import { normLevel } from './level-picker';
+import { normLevel } from '../core/level-picker';
 import { ownReminders } from './reminders';
 import { activeShiftCfg, schoolPlace } from './sources';
 import { eveningTimeFor } from './times';

@@ -1,6 +1,6 @@
 // The notification controls of Settings: ask for permission and send a test,
 // through the phone's service in the native shell, else the browser's.
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { TT } from '../core/i18n';
 import { save } from '../core/persist';
 import { toast } from '../core/shell';
@@ -89,3 +89,8 @@ async function testNotif(): Promise<void> {
 }
 
 export const notifActions = { askNotif, testNotif };
+
+type NotifActions = typeof notifActions;
+declare module '../core/actions' {
+  interface Actions extends NotifActions {}
+}

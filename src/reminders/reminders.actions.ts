@@ -6,7 +6,7 @@ import { isDateStr, isTimeHM } from '../core/shape';
 import { closeSheet, getChip, openSheet, pickChip, refresh, toast, val } from '../core/shell';
 import { S } from '../core/store';
 import type { Reminder } from '../core/types';
-import { normLevel } from './level-picker';
+import { normLevel } from '../core/level-picker';
 import { syncNativeNotifications } from './native-sync';
 import { rearmIfAhead, reminderById } from './reminders';
 import { addReminderSheet, editReminderSheet, RM_DATE, RM_KIND, RM_LEVEL, RM_TEXT, RM_TIME, RM_WHEN } from './reminders.view';
@@ -94,4 +94,18 @@ function delReminder(id: string, fromSheet = false): void {
   planAhead();
 }
 
-export const reminderActions = { addReminder, rmType, saveReminder, editReminder, saveReminderEdit, delReminder };
+export const reminderActions = {
+  addReminder,
+  rmType,
+  saveReminder,
+  editReminder,
+  saveReminderEdit,
+  delReminder,
+  /** Another part changed what the phone must plan (a dose ticked, a pause): plan it at once. */
+  syncPhonePlan: (): void => void syncNativeNotifications(true),
+};
+
+type ReminderActions = typeof reminderActions;
+declare module '../core/actions' {
+  interface Actions extends ReminderActions {}
+}

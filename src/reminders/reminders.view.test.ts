@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { setLang } from '../core/i18n';
 import { isSheetOpen, refresh } from '../core/shell';
 import { S } from '../core/store';

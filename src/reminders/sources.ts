@@ -14,7 +14,7 @@ import { contraception, cycleOn, gynDate, spiraleUntil } from '../body/cycle';
 import { computedShift, shiftCfgFor, shiftName } from '../schedule/shifts';
 import { isAusbildung, schoolActiveOn, schoolStartFor, shiftActiveOn } from '../schedule/school';
 import { hasFiring } from './firing';
-import { normLevel } from './level-picker';
+import { normLevel } from '../core/level-picker';
 import { eveningTimeFor } from './times';
 
 export interface Due {

@@ -62,3 +62,8 @@ function suggestNo(): void {
 }
 
 export const suggestActions = { suggestYes, snooze, suggestNo };
+
+type SuggestActions = typeof suggestActions;
+declare module '../core/actions' {
+  interface Actions extends SuggestActions {}
+}

@@ -1,7 +1,7 @@
 // The sick-day suggestion card of the Today view.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { openSuggestions, suggestionShown, type SuggestKind } from './suggest';
 
 const LABELS: Record<SuggestKind, [string, string]> = {

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { isSheetOpen } from '../core/shell';
 import { at, bench, toastText, type Bench } from './reminders.fixture';
-import { fmtClock, stopTimer, timer } from './timer';
+import { fmtClock, timer } from './timer';
+import { stopTimer } from './timer.actions';
 
 let b: Bench;
 const pill = () => document.getElementById('timerpill') as HTMLElement;

@@ -1,7 +1,7 @@
 // The timer sheet and the pill that floats above the tab bar while it runs.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { fmtClock, timer, TIMER_MINUTES } from './timer';
 import './timer.css';
 

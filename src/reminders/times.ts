@@ -1,4 +1,4 @@
-// When things are due: the evening routine, the boss call, a doctor's
+// When things are due: the boss call, a doctor's
 // appointment, and the suggested times and texts of the reminder kinds.
 // Every time derived from a day's shift first asks whether shifts apply that
 // day (an apprentice's block-school days follow school instead).
@@ -6,35 +6,15 @@ import { addDays, minusMin, todayStr, type DateStr, type TimeHM } from '../core/
 import { TT } from '../core/i18n';
 import { isTimeHM } from '../core/shape';
 import { S } from '../core/store';
-import { computedShift, shiftCfgFor } from '../schedule/shifts';
-import { schoolStartFor, shiftActiveOn, weekdayOf } from '../schedule/school';
+import { activeShift, shiftCfgFor } from '../schedule/shifts';
+import { eveningTimeFor } from '../body/routines';
+import { schoolStartFor, shiftActiveOn } from '../schedule/school';
 import { bossCallTime, doctorSlotsFor, emergencyName } from './contacts';
 
 const own = (m: unknown, k: string): unknown =>
   m && typeof m === 'object' && !Array.isArray(m) && Object.hasOwn(m, k) ? (m as Record<string, unknown>)[k] : undefined;
 
 const hm = (v: unknown): TimeHM | null => (isTimeHM(v) ? v : null);
-
-/** The day's shift code where shifts apply that day, else none. */
-export function activeShift(day: DateStr): string | null {
-  return shiftActiveOn(day) ? computedShift(day) : null;
-}
-
-/** The evening-routine reminder time of a day, or none (night shift with skipping on). */
-export function eveningTimeFor(day: DateStr): TimeHM | null {
-  const p = S.profile;
-  const sh = activeShift(day);
-  if (sh === 'N' && p.abendSkipNight) return null;
-  if (sh) {
-    const t = hm(own(p.abendByShift, sh));
-    if (t) return t;
-  }
-  const wd = weekdayOf(day);
-  if ((wd === 0 || wd === 6) && hm(p.abendWeekend)) return p.abendWeekend;
-  return hm(p.abendStart);
-}
-
-export const eveningTimeToday = (): TimeHM | null => eveningTimeFor(todayStr());
 
 /** From when the boss can be called that day: the boss's own time, the shift's call time, its wake time; else none. */
 export function chefCallTimeFor(day: DateStr): TimeHM | null {
@@ -96,3 +76,6 @@ export function suggestReminderTime(kind: string, when: string): TimeHM {
   if (kind === 'arzt') return arztSuggestTime(day);
   return '09:00';
 }
+
+/** The evening routine's time now lives with the routine; the reminder kinds read it from here too. */
+export { eveningTimeFor };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { setLang } from '../core/i18n';
 import { closeSheet, go } from '../core/shell';
 import { defaultState } from '../core/state';

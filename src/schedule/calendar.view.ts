@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import type { Energy, Task } from '../core/types';
 import { dayTasks, isRecurring, weekdayShort, WEEKDAY_ORDER } from '../planning/tasks';
 import {

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { todayStr, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { S } from '../core/store';
 import { allPackedFor } from './school';
 import { computedShift, shiftCfgFor, shiftName, shiftStyle } from './shifts';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
 import { setLang } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { closeSheet, go } from '../core/shell';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';

@@ -4,3 +4,8 @@ import { schoolActions } from './school.actions';
 import { shiftActions } from './shifts.actions';
 
 export const scheduleActions = { ...shiftActions, ...schoolActions, ...calendarActions };
+
+type ScheduleActions = typeof scheduleActions;
+declare module '../core/actions' {
+  interface Actions extends ScheduleActions {}
+}

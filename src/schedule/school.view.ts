@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { todayStr, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { chip } from '../core/shell';
 import { S } from '../core/store';
 import type { PackItem, SchoolBlock, Subject } from '../core/types';

@@ -1,7 +1,7 @@
 // What the shift sheets do. The pattern sheet edits a draft that lives for
 // the run of the app, so closing the sheet by mistake loses nothing.
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { save, toastSaved } from '../core/persist';
 import { isDateStr, isTimeHM } from '../core/shape-schedule';
 import { closeSheet, isSheetOpen, openSheet, redrawSheet, refresh, replaceSheet, val } from '../core/shell';

@@ -149,3 +149,8 @@ export function toggleWorkday(p: ShiftPattern, wd: number): void {
 /** The Body card line: the rotation's names and its start. */
 export const patternLine = (p: ShiftPattern, fmt: (d: DateStr) => string): string =>
   `🔁 ${p.weekTypes.map(shiftName).join(' → ')}${TT(' · ab ', ' · from ')}${fmt(p.start)}`;
+
+/** The day's shift code where shifts apply that day, else none. */
+export function activeShift(day: DateStr): string | null {
+  return shiftActiveOn(day) ? computedShift(day) : null;
+}

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate } from '../core/dates';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { S } from '../core/store';
 import type { ShiftCode, ShiftPattern, ShiftTimes } from '../core/types';
 import { WD_SHORT_DE, WD_SHORT_EN, WEEK_ORDER } from './school';

@@ -17,3 +17,8 @@ export function openPrivacyInfo(): void {
 }
 
 export const legalActions = { openLegal, openPrivacyInfo };
+
+type LegalActions = typeof legalActions;
+declare module '../core/actions' {
+  interface Actions extends LegalActions {}
+}

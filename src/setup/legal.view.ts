@@ -2,7 +2,7 @@
 // only the footnote follows the app language) and the plain-words overview.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { LANG, TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { COUNTRY, NOT_SET, operator, type Operator } from './operator';
 import './setup.css';
 

@@ -2,7 +2,7 @@
 // are drawn as text nodes only.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { LANG, TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { APP_VERSION, newsLook, type NewsData, type VersionInfo } from './news-rules';
 import './news.css';
 

@@ -1,7 +1,7 @@
 // The five first-start screens.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { LANG, TT, tl } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { chip } from '../core/shell';
 import { S } from '../core/store';
 import { ALLTAG, ARBEITSZEITEN, DEFAULT_EMOJI, EMOJIS, type ChoiceField } from './choices';

@@ -7,7 +7,7 @@ import { closeSheet, getChip, openSheet, pickChip, refresh, val } from '../core/
 import { S } from '../core/store';
 import { TT } from '../core/i18n';
 import { applyTheme } from '../core/theme';
-import { normLevel } from '../reminders/level-picker';
+import { normLevel } from '../core/level-picker';
 import { syncNativeNotifications } from '../reminders/native-sync';
 import { isChoice, isEmoji, turnsSchoolOn } from './choices';
 import { settingsView, SET_EMOJI_GROUP, SET_LEVEL_GROUP, SET_NAME_ID, type SettingsDraft } from './settings.view';
@@ -96,3 +96,8 @@ export function saveSettings(): void {
 }
 
 export const settingsActions = { openSettings, redrawSettings: redraw, setAlltag, setEmoji, toggleMinus, setTheme, setSettingsLang, saveSettings };
+
+type SettingsActions = typeof settingsActions;
+declare module '../core/actions' {
+  interface Actions extends SettingsActions {}
+}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { LANG } from '../core/lang-state';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';

@@ -2,11 +2,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate } from '../core/dates';
 import { LANG, TT, tl } from '../core/i18n';
-import { hasAction, L } from '../app/L';
+import { hasAction, L } from '../core/actions';
 import { chip } from '../core/shell';
 import { openStorageInfo } from '../core/storage-check';
 import { S } from '../core/store';
-import { reminderLevelPicker } from '../reminders/level-picker';
+import { reminderLevelPicker } from '../core/level-picker';
 import { ALLTAG, EMOJIS } from './choices';
 import * as updates from './news';
 import './setup.css';

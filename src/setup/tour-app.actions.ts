@@ -11,3 +11,8 @@ export const tourAppActions = {
   dismissNews: () => dismissNews(),
   openUpdatePage: (url: string) => openUpdatePage(url),
 };
+
+type TourAppActions = typeof tourAppActions;
+declare module '../core/actions' {
+  interface Actions extends TourAppActions {}
+}

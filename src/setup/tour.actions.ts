@@ -1,5 +1,5 @@
 // What the tour's controls do.
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { save } from '../core/persist';
 import { closeSheet, openSheet, redrawSheet, refresh } from '../core/shell';
 import { markSetup } from '../core/state';

@@ -1,7 +1,7 @@
 // One page of the guided tour in the sheet.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { S } from '../core/store';
 import { levelInfo } from '../planning/points';
 import { practice, tour, tutDid, tutSteps, type JumpKind, type PracticeKind } from './tour';

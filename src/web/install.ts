@@ -2,7 +2,7 @@
 // one, otherwise the manual steps for where the app runs.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
-import { L } from '../app/L';
+import { L } from '../core/actions';
 import { openSheet, toast } from '../core/shell';
 import { webApp, type Whereabouts } from '../platform/install';
 import './install.css';

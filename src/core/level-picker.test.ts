@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'lit-html';
 import { normLevel, reminderLevelPicker } from './level-picker';
-import { LANG } from '../core/lang-state';
+import { LANG } from './lang-state';
 
 describe('normLevel', () => {
   it.each([

@@ -1,8 +1,8 @@
 // Reminder levels 1–5 and the picker that several sheets share.
 import { html, type TemplateResult } from 'lit-html';
-import { clamp } from '../core/dates';
-import { TT } from '../core/i18n';
-import { chip } from '../core/shell';
+import { clamp } from './dates';
+import { TT } from './i18n';
+import { chip } from './shell';
 import './level-picker.css';
 
 export const REM_LEVELS: ReadonlyArray<{ n: number; de: string; en: string }> = [
