@@ -20,9 +20,6 @@ export function healOnboarded(): void {
   if (healOnboardedIn(S)) save();
 }
 
-/** Floor-plan editor pointer listeners join with the floor plan. */
-function listenFloorPlanPointers(): void {}
-
 export function start(): void {
   installFirst();
   waitForMissingActions();
@@ -53,7 +50,6 @@ function init(): void {
   kv().onChange(onExternalChange);
   onForeground(onBackToForeground);
   onBackground(() => withMore((m) => m.writeLiveBackupNow()));
-  listenFloorPlanPointers();
   // The rest of the app, the maker's notices and the offline cache wait until the first screen is drawn.
   afterFirstPaint(() =>
     withMore((m) => {

@@ -11,7 +11,6 @@ const isRec = (v: unknown): boolean => typeof v === 'object' && v !== null;
 /** Only records: a list brought in from outside may hold anything. */
 const itemsOf = (): HomeItem[] => (Array.isArray(S.home.items) ? S.home.items.filter(isRec) : []);
 
-export const findItem = (id: string): HomeItem | undefined => itemsOf().find((i) => i.id === id);
 
 /** The room name a find row shows: its room's current name, else the stored text. */
 export function itemRoomLabel(it: HomeItem): string {

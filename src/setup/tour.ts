@@ -5,8 +5,6 @@ import { S } from '../core/store';
 
 export type PracticeKind = 'task' | 'vorrat';
 export type JumpKind = 'hilfe' | 'settings';
-export const PRACTICE_KINDS: readonly PracticeKind[] = ['task', 'vorrat'];
-export const JUMP_KINDS: readonly JumpKind[] = ['hilfe', 'settings'];
 
 export interface TourPage {
   icon: string;
