@@ -4,7 +4,18 @@
 import { browserImmediate } from './browser';
 import type { ImmediateNotifier, NativeNotifService } from './types';
 
-export type { DeliveredNotif, ImmediateNotifier, NativeNotifService, NativeOp, NotifChannel, NotifPermission, PlannedNotif, ShownNotif } from './types';
+export type {
+  DeliveredNotif,
+  ExactSetting,
+  ImmediateNotifier,
+  NativeNotifService,
+  NativeOp,
+  NotifChannel,
+  NotifPermission,
+  PlannedNotif,
+  ScheduleOptions,
+  ShownNotif,
+} from './types';
 
 let immediate: ImmediateNotifier | null = null;
 
@@ -39,10 +50,13 @@ function lazyShellNotif(): NativeNotifService {
   return {
     checkPermission: async () => (await svc()).checkPermission(),
     requestPermission: async () => (await svc()).requestPermission(),
+    listChannels: async () => (await svc()).listChannels(),
     createChannel: async (c) => (await svc()).createChannel(c),
+    checkExact: async () => (await svc()).checkExact(),
+    openExactSetting: async () => (await svc()).openExactSetting(),
     listPending: async () => (await svc()).listPending(),
     cancel: async (ids) => (await svc()).cancel(ids),
-    schedule: async (list) => (await svc()).schedule(list),
+    schedule: async (list, opts) => (await svc()).schedule(list, opts),
     listDelivered: async () => (await svc()).listDelivered(),
     removeDelivered: async (ids) => (await svc()).removeDelivered(ids),
   };
