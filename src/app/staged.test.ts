@@ -3,7 +3,8 @@
 // arrives right after. A tap that comes before it must still do its work.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
-import { memoryCredentials, useCredentials } from '../platform/credentials';
+import { useCredentials } from '../platform/credentials';
+import { memoryCredentials } from '../platform/credentials/memory';
 import { KEY, resetPersistMemory } from '../core/persist';
 import { setLang } from '../core/i18n';
 import { go } from '../core/shell';

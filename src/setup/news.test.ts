@@ -9,7 +9,8 @@ import { openSheet } from '../core/shell';
 import { html } from 'lit-html';
 import { recordedHttp, useHttp, type RecordedHttp, type Reply } from '../platform/http';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { memoryOutside, useOutside, type MemoryOutside } from '../platform/outside';
+import { useOutside } from '../platform/outside';
+import { memoryOutside, type MemoryOutside } from '../platform/outside/memory';
 import { checkUpdate, loadNews, maybeCheckUpdate, newsCache, resetNewsMemory } from './news';
 import { NEWS_KEY, UPD_KEY } from './news-rules';
 

@@ -1,6 +1,7 @@
 // Notifications: the immediate one a page can show, and the phone's service
 // for planned ones, present only inside the native shell. Chosen once at
 // start-up; tests install stand-ins from memory.ts.
+import { shellHasPlugin } from '../native-shell';
 import { browserImmediate } from './browser';
 import type { ImmediateNotifier, NativeNotifService } from './types';
 
@@ -28,21 +29,6 @@ export function useImmediateNotif(n: ImmediateNotifier): void {
   immediate = n;
 }
 
-/** What the native shell's bridge puts on the page before any script runs. */
-interface ShellBridge {
-  isNativePlatform?: () => boolean;
-  isPluginAvailable?: (name: string) => boolean;
-}
-
-function insideShell(): boolean {
-  try {
-    const bridge = (globalThis as { Capacitor?: ShellBridge }).Capacitor;
-    return !!bridge?.isNativePlatform?.() && !!bridge.isPluginAvailable?.('LocalNotifications');
-  } catch {
-    return false;
-  }
-}
-
 /** The plugin's code is fetched on the first call, so the web build never loads it. */
 function lazyShellNotif(): NativeNotifService {
   let loaded: Promise<NativeNotifService> | null = null;
@@ -66,7 +52,7 @@ let native: NativeNotifService | null | undefined;
 
 /** The phone's notification service, or none outside the native shell. */
 export function nativeNotif(): NativeNotifService | null {
-  if (native === undefined) native = insideShell() ? lazyShellNotif() : null;
+  if (native === undefined) native = shellHasPlugin('LocalNotifications') ? lazyShellNotif() : null;
   return native;
 }
 

@@ -2,7 +2,8 @@
 // The browser forms of the outside handlers: what reaches the system, and
 // when a new window counts as not come up.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserOutside, isDialUri, isMailUri, isTextUri } from './outside';
+import { browserOutside } from './browser';
+import { isDialUri, isMailUri, isTextUri } from './types';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,28 +1,7 @@
-// Protected storage for one short secret (the backup password).
-// The browser has no protected store, so there the secret lives in memory
-// only and is never written to the device store. The native shell keeps it
-// in the phone's own protected storage.
+// The phone's own protected storage, through the shell's secure-storage
+// plugin; its code loads on first use, so the web app never carries it.
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { inNativeShell } from './native-shell';
-
-export interface CredentialStore {
-  get(): Promise<string | null>;
-  set(secret: string): Promise<void>;
-  remove(): Promise<void>;
-}
-
-export function memoryCredentials(): CredentialStore {
-  let secret: string | null = null;
-  return {
-    get: async () => secret,
-    set: async (s) => {
-      secret = s;
-    },
-    remove: async () => {
-      secret = null;
-    },
-  };
-}
+import type { CredentialStore } from './index';
 
 /** The one entry in the phone's protected storage. */
 export const SECRET_KEY = 'veyla_backup_pw';
@@ -57,15 +36,4 @@ export function nativeCredentials(load: () => Promise<SecretPluginHolder> = load
       await (await get()).store.removeItem(SECRET_KEY);
     },
   };
-}
-
-let current: CredentialStore | null = null;
-
-export function credentials(): CredentialStore {
-  if (!current) current = inNativeShell() ? nativeCredentials() : memoryCredentials();
-  return current;
-}
-
-export function useCredentials(store: CredentialStore): void {
-  current = store;
 }
