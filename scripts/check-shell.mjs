@@ -34,6 +34,30 @@ const changed = tracked.filter((f) => before.get(f) !== after.get(f));
 check(changed.length === 0, `cap sync leaves the committed shell files unchanged${changed.length ? ': ' + changed.join(', ') : ''}`);
 check(existsSync('android/app/src/main/assets/public/index.html') && existsSync('ios/App/App/public/index.html'), 'the build is inside both projects');
 
+// Every shell plugin the app's code calls is one the shell carries.
+const called = new Set();
+const walk = (dir) => {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const f = `${dir}/${e.name}`;
+    if (e.isDirectory()) walk(f);
+    else if (/\.ts$/.test(f) && !/\.test\.ts$|fixture/.test(f)) {
+      for (const m of read(f).matchAll(/(?:from |import\()'(@capacitor\/[\w-]+|@aparajita\/[\w-]+)'/g)) called.add(m[1]);
+    }
+  }
+};
+walk('src');
+for (const p of ['@capacitor/core', '@capacitor/cli']) called.delete(p);
+const ls = spawnSync('node', ['scripts/cap.mjs', 'ls'], { encoding: 'utf8' }).stdout;
+const listed = (platform) => {
+  const part = ls.split(/Found \d+ Capacitor plugins? for /).find((x) => x.startsWith(platform)) ?? '';
+  return new Set([...part.matchAll(/(@[\w-]+\/[\w-]+)@/g)].map((m) => m[1]));
+};
+for (const platform of ['android', 'ios']) {
+  const have = listed(platform);
+  const missing = [...called].filter((p) => !have.has(p));
+  check(called.size > 0 && missing.length === 0, `cap ls lists for ${platform} every plugin the app calls (${[...called].sort().join(', ')})${missing.length ? ' – missing: ' + missing.join(', ') : ''}`);
+}
+
 // --- Android ------------------------------------------------------------------
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const perm = (name) => new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"`).test(manifest);

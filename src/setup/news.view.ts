@@ -62,8 +62,8 @@ export function installGuideView(): TemplateResult {
     <h2>📖 ${TT('Installations-Anleitung', 'Install guide')}</h2>
     <p>
       ${TT(
-        'Vor jedem Wechsel: mach eine Sicherung (Einstellungen → „Sichern (Datei)“). Dann ist nichts verloren, falls etwas schiefgeht.',
-        'Before any switch: make a backup (Settings → “Back up (file)”). Then nothing is lost if something goes wrong.',
+        'Vor jedem Wechsel: mach eine Sicherung (Einstellungen → „🔒 Sichern (Datei)“). Dann ist nichts verloren, falls etwas schiefgeht.',
+        'Before any switch: make a backup (Settings → “🔒 Back up (file)”). Then nothing is lost if something goes wrong.',
       )}
     </p>
     <h3>${TT('Im Browser', 'In the browser')}</h3>
