@@ -3,6 +3,7 @@
 // when a new window counts as not come up.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserOutside } from './browser';
+import { shellOutside } from './native';
 import { isDialUri, isMailUri, isTextUri } from './types';
 
 afterEach(() => vi.restoreAllMocks());
@@ -58,5 +59,23 @@ describe('browserOutside', () => {
     expect(win.opener).toBeNull();
     expect(o.openWindow('javascript:alert(1)')).toBe(false);
     expect(open).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the shell form', () => {
+  it('hands only web addresses to the shell, tells a failing hand-over, and keeps the system links checked', () => {
+    const handed: string[] = [];
+    const o = shellOutside((url) => {
+      if (url.includes('kaputt')) throw new Error('no browser');
+      handed.push(url);
+    });
+    expect([o.open('https://a.example/'), o.openWindow('http://b.example/'), o.goTo('javascript:alert(1)'), o.open('https://kaputt.example/')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(handed).toEqual(['https://a.example/', 'http://b.example/']);
+    expect(o.dial('tel:+49 30')).toBe(false);
   });
 });
