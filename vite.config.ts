@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
-import { build, type Plugin } from 'vite';
+import { build, loadEnv, type Plugin } from 'vite';
 import { workerFiles } from './src/web/sw-files.ts';
-
-// The product database looked up by barcode; a build may name another one.
-process.env.VITE_PRODUCT_SERVICE ??= 'https://world.openfoodfacts.org';
 
 // The page's one inline style block (the note for a local file) is let
 // through by its hash, so no other inline style can run.
@@ -85,7 +82,17 @@ function offlineWorker(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => {
+  // Settings in .env files count as well, so the policy and the warnings see
+  // what the app is built with; the environment wins, as it does in Vite.
+  for (const [key, value] of Object.entries(loadEnv(mode, process.cwd(), 'VITE_'))) process.env[key] ??= value;
+  // The product database looked up by barcode; a build may name another one.
+  process.env.VITE_PRODUCT_SERVICE ??= 'https://world.openfoodfacts.org';
+  return config();
+});
+
+// Made after the settings are read: the plugins read them when they are made.
+const config = () => ({
   // Relative addresses: the build runs from any folder of a web host and inside the shell.
   base: './',
   plugins: [csp(), unsetAddresses(), offlineWorker()],
