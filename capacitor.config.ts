@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     LocalNotifications: {
+      // res/drawable-*/ic_stat_veyla.png, made by scripts/shell-assets.sh.
+      smallIcon: 'ic_stat_veyla',
       iconColor: '#b7a4ff',
     },
   },

@@ -22,6 +22,14 @@ for d in mdpi:48 hdpi:72 xhdpi:96 xxhdpi:144 xxxhdpi:192; do
   $IM -size "${fg}x${fg}" "xc:$BG" \( "$SRC" -resize "${inner}x${inner}" \) -gravity center -composite -strip "$RES/mipmap-$dpi/ic_launcher_foreground.png"
 done
 
+# The small status-bar icon of notifications: the moon and stars in white on
+# transparent, as Android draws it.
+for d in mdpi:24 hdpi:36 xhdpi:48 xxhdpi:72 xxxhdpi:96; do
+  dpi=${d%%:*}; px=${d##*:}
+  mkdir -p "$RES/drawable-$dpi"
+  $IM "$SRC" -fuzz 12% -transparent "$BG" -channel RGB -evaluate set 100% +channel -resize "${px}x${px}" -strip "$RES/drawable-$dpi/ic_stat_veyla.png"
+done
+
 # Splash screens: the icon at a third of the short side, on the app's background.
 splash() { # file width height
   side=$(( ($2 < $3 ? $2 : $3) / 3 ))
