@@ -74,7 +74,7 @@ function blockSchool(): TemplateResult | typeof nothing {
 function exactNote(): TemplateResult | typeof nothing {
   const allow = later('allowExactTimes');
   if (!allow || !exactNoteVisible()) return nothing;
-  return html`<div class="card set-exact" role="note">
+  return html`<div class="card" role="note">
     <p><b>${TT('Erinnerungen können ein paar Minuten später kommen', 'Reminders may come a few minutes late')}</b></p>
     <p class="hint">
       ${TT(
