@@ -1,14 +1,24 @@
-// The native shell around the web build. On a machine with the platform
-// tools: `npm run build`, `npm install @capacitor/android@8`, then
-// `npx cap add android` (once) and `npx cap sync` after every build.
-// The vibrate-only channel names the sound "silence": the shell carries it as
-// a silent file in android/app/src/main/res/raw/.
+// The native shell around the web build (android/, ios/). `npm run cap:sync`
+// builds the app and copies it into both projects; README "Phone build" has
+// the steps on a machine with Android Studio or Xcode.
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'app.veyla.companion',
   appName: 'Veyla',
   webDir: 'dist',
+  backgroundColor: '#15131d',
+  android: {
+    // Everything the app loads comes from inside the shell.
+    allowMixedContent: false,
+  },
+  plugins: {
+    LocalNotifications: {
+      // res/drawable-*/ic_stat_veyla.png, made by scripts/shell-assets.sh.
+      smallIcon: 'ic_stat_veyla',
+      iconColor: '#b7a4ff',
+    },
+  },
 };
 
 export default config;

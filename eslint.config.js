@@ -14,6 +14,8 @@ const noHtmlStrings = [
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.shots/**', '.tmp/**'] },
+  // The shell projects hold a copy of the build, not source.
+  { ignores: ['android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

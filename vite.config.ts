@@ -1,19 +1,22 @@
+import { createHash } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
-import { build, type Plugin } from 'vite';
+import { build, loadEnv, type Plugin } from 'vite';
 import { workerFiles } from './src/web/sw-files.ts';
 
-// The product database looked up by barcode; a build may name another one.
-process.env.VITE_PRODUCT_SERVICE ??= 'https://world.openfoodfacts.org';
+// The page's one inline style block (the note for a local file) is let
+// through by its hash, so no other inline style can run.
+const styleHashes = (page: string): string[] =>
+  [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
 
 // A strict content security policy for the built app. The dev server injects
 // inline styles and scripts for hot reload, so the policy is for builds only.
 function csp(): Plugin {
   const connect = ["'self'", process.env.VITE_MAKER_SERVER, process.env.VITE_PRODUCT_SERVICE].filter(Boolean).join(' ');
-  const policy = [
+  const policy = (page: string): string => [
     "default-src 'self'",
     // The shipped code reader is WebAssembly from our own origin; no other eval.
     "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes(page)].join(' '),
     "img-src 'self' data: blob:",
     `connect-src ${connect}`,
     "object-src 'none'",
@@ -25,7 +28,28 @@ function csp(): Plugin {
     name: 'veyla-csp',
     apply: 'build',
     transformIndexHtml: (h) =>
-      h.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+      h.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(h)}" />`),
+  };
+}
+
+// The maker's addresses a build may leave out, and what users then miss.
+const MAKER_ADDRESSES: ReadonlyArray<[string, string]> = [
+  ['VITE_MAKER_SERVER', 'no update check and no news bar'],
+  ['VITE_COMMUNITY_URL', 'no community button on the People tab'],
+  ['VITE_DOWNLOAD_PAGE', 'an update without a download address offers only the install guide'],
+  ['VITE_INSTALL_GUIDE', '"Installations-Anleitung" opens the guide inside the app instead of a web page'],
+];
+
+// One line per address left unset, so a plain build does not drop a feature without a word.
+function unsetAddresses(): Plugin {
+  return {
+    name: 'veyla-unset-addresses',
+    apply: 'build',
+    buildStart() {
+      for (const [key, missed] of MAKER_ADDRESSES) {
+        if (!process.env[key]?.trim()) this.warn(`${key} is not set: ${missed}.`);
+      }
+    },
   };
 }
 
@@ -58,8 +82,20 @@ function offlineWorker(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [csp(), offlineWorker()],
+export default defineConfig(({ mode }) => {
+  // Settings in .env files count as well, so the policy and the warnings see
+  // what the app is built with; the environment wins, as it does in Vite.
+  for (const [key, value] of Object.entries(loadEnv(mode, process.cwd(), 'VITE_'))) process.env[key] ??= value;
+  // The product database looked up by barcode; a build may name another one.
+  process.env.VITE_PRODUCT_SERVICE ??= 'https://world.openfoodfacts.org';
+  return config();
+});
+
+// Made after the settings are read: the plugins read them when they are made.
+const config = () => ({
+  // Relative addresses: the build runs from any folder of a web host and inside the shell.
+  base: './',
+  plugins: [csp(), unsetAddresses(), offlineWorker()],
   build: {
     outDir: process.env.E2E_OUTDIR || 'dist',
     target: 'es2022',

@@ -49,17 +49,17 @@ test('the page names the app, its icons and its description; the worker lists ev
   const head = page.locator('head');
   await expect(head.locator('meta[name="apple-mobile-web-app-title"]')).toHaveAttribute('content', 'Veyla');
   await expect(head.locator('meta[name="apple-mobile-web-app-status-bar-style"]')).toHaveAttribute('content', 'black-translucent');
-  await expect(head.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icon-180.png');
-  await expect(head.locator('link[rel="icon"]')).toHaveAttribute('href', '/icon-192.png');
+  await expect(head.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', 'icon-180.png');
+  await expect(head.locator('link[rel="icon"]')).toHaveAttribute('href', 'icon-192.png');
   const manifestHref = await head.locator('link[rel="manifest"]').getAttribute('href');
-  expect(manifestHref).toBe('/manifest.webmanifest?v=2026-07-08');
+  expect(manifestHref).toBe('manifest.webmanifest?v=2026-07-08');
 
   const manifest = await (await request.get(manifestHref ?? '')).json();
   expect(manifest).toEqual({
     name: 'Veyla – dein ruhiger Begleiter',
     short_name: 'Veyla',
     description: 'Ruhiger Alltagsbegleiter für Menschen mit ADHS und Depression.',
-    start_url: 'index.html',
+    start_url: './',
     scope: './',
     display: 'standalone',
     orientation: 'portrait',

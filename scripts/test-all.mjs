@@ -1,5 +1,5 @@
 // Every check, in order: types, lint, unit tests (two time zones), build,
-// browser tests. Ends with one line counting all unit and browser tests.
+// the phone shell projects, browser tests. Ends with one line counting all unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
@@ -11,6 +11,7 @@ const steps = [
   ['lint', () => run('npm', ['run', '-s', 'lint'])],
   ['unit tests', () => run('node', ['scripts/unit-tz.mjs'])],
   ['build', () => run('npx', ['vite', 'build'])],
+  ['phone shell', () => run('node', ['scripts/check-shell.mjs'])],
   ['browser tests', () => run('node', ['scripts/ensure-chromium.mjs']) && run('npx', ['playwright', 'test'])],
 ];
 

@@ -1,4 +1,5 @@
 import './styles.css';
+import './web/file-note.css';
 import { start } from './app/boot';
 import './core/bench-hook';
 

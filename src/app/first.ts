@@ -25,6 +25,8 @@ import { krankmeldenCard } from '../help/sick.view';
 import { remindersSection } from '../reminders/reminders.view';
 import { suggestionCard } from '../reminders/suggest.view';
 import { reminderActions } from '../reminders/reminders.actions';
+import { calendarPeople } from '../schedule/calendar-birthdays';
+import { S } from '../core/store';
 import { suggestActions } from '../reminders/suggest.actions';
 import { timerActions } from '../reminders/timer.actions';
 import { L } from '../core/actions';
@@ -74,6 +76,8 @@ export function installFirst(): void {
   shellHooks.tabView = tabView;
   shellHooks.openSettings = () => L.openSettings();
   shellHooks.undoRestore = () => L.undoRestore();
+  // Birthdays are among the engine's sources and in the first phone plan at start.
+  calendarPeople.list = () => (Array.isArray(S.people) ? S.people : []);
   // Until the rest has arrived, these wait for it; `installMore` puts the real ones in.
   if (moreInstalled) return;
   shellHooks.startOnboarding = () => void loadMore().then((m) => m.startOnboarding());

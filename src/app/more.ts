@@ -2,7 +2,6 @@
 // onboarding, backups and the maker's notices. Loaded right after the
 // first paint (or at once when there is no first screen yet).
 import { shellHooks } from '../core/shell-hooks';
-import { S } from '../core/store';
 import { settingsActions } from '../setup/settings.actions';
 import { onboardingActions } from '../setup/onboarding.actions';
 import { legalActions } from '../setup/legal.actions';
@@ -27,7 +26,6 @@ import { viewKoerper } from '../body/body.view';
 import { viewZuhause } from '../home/home.view';
 import { viewMenschen } from '../help/people.view';
 import { viewHilfe } from '../help/help.view';
-import { calendarPeople } from '../schedule/calendar-birthdays';
 import { renderOnboard, startOnboarding } from '../setup/onboarding';
 import { scheduleLiveBackup } from '../datasafety/backup';
 import { registerActions } from './register';
@@ -65,5 +63,4 @@ export function installMore(): void {
   shellHooks.startOnboarding = startOnboarding;
   shellHooks.renderOnboard = renderOnboard;
   shellHooks.afterSave = scheduleLiveBackup;
-  calendarPeople.list = () => (Array.isArray(S.people) ? S.people : []);
 }

@@ -3,7 +3,8 @@
 // task can still be added. Odd values are brought into shape, never fatal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { memoryCredentials, useCredentials } from '../platform/credentials';
+import { useCredentials } from '../platform/credentials';
+import { memoryCredentials } from '../platform/credentials/memory';
 import { KEY, KEY_BAK, resetPersistMemory } from '../core/persist';
 import { go } from '../core/shell';
 import { TABS } from '../core/tabs';

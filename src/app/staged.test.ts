@@ -3,7 +3,8 @@
 // arrives right after. A tap that comes before it must still do its work.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
-import { memoryCredentials, useCredentials } from '../platform/credentials';
+import { useCredentials } from '../platform/credentials';
+import { memoryCredentials } from '../platform/credentials/memory';
 import { KEY, resetPersistMemory } from '../core/persist';
 import { setLang } from '../core/i18n';
 import { go } from '../core/shell';
@@ -12,6 +13,9 @@ import { richDoc } from '../core/fuzz.fixture';
 import { actionTable, hasAction, L } from '../core/actions';
 import { start } from './boot';
 import { loadMore } from './load-more';
+import { useNativeNotif } from '../platform/notifications';
+import { memoryNative } from '../platform/notifications/memory';
+import type { PlannedNotif } from '../platform/notifications';
 
 function page(): void {
   document.body.replaceChildren();
@@ -31,11 +35,25 @@ beforeEach(() => {
   page();
 });
 afterEach(() => {
+  useNativeNotif(null);
   stopReminderEngine();
   vi.useRealTimers();
 });
 
 describe('the staged start', () => {
+  it('the very first phone plan at start already holds the birthdays', async () => {
+    const phone = memoryNative({ permission: 'granted' });
+    useNativeNotif(phone);
+    const rich = richDoc();
+    const doc = { ...rich, people: [{ id: 'p1', name: 'Mia', birthday: '1990-03-03' }], profile: { ...(rich.profile as object), notifications: true } };
+    useKV(memoryKV({ [KEY]: JSON.stringify(doc) }));
+    start();
+    await vi.waitFor(() => expect(phone.opsCalled()).toContain('schedule'));
+    const first = phone.calls.find((c) => c.op === 'schedule')?.arg as PlannedNotif[];
+    expect(first.filter((n) => n.title === 'Geburtstag 🎂').map((n) => n.body)).toEqual(['Mia hat heute Geburtstag!']);
+  });
+
+
   it('draws Today at once; a tab and Settings tapped before the rest arrived open once it is here', async () => {
     useKV(memoryKV({ [KEY]: JSON.stringify({ ...richDoc(), tasks: [{ id: 't1', text: 'Pflanzen gießen', when: 'heute' }] }) }));
     start();

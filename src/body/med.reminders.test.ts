@@ -24,7 +24,7 @@ function setup(now: Date, meds: Med[], lang: 'de' | 'en' = 'de') {
   S.meds = meds;
   phone = memoryNative({ permission: 'granted' });
   useNativeNotif(phone);
-  Object.assign(notifSync, { lastStart: 0, busy: false, channelsReady: false });
+  Object.assign(notifSync, { lastStart: 0, busy: false, channelsReady: false, exact: 'unknown', exactNoteThisRun: false });
 }
 
 afterEach(() => {

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { scriptedDialogs, useDialogs } from '../platform/dialogs';
-import { memoryCredentials, useCredentials, type CredentialStore } from '../platform/credentials';
+import { useCredentials, type CredentialStore } from '../platform/credentials';
+import { memoryCredentials } from '../platform/credentials/memory';
 import { memoryStorageEstimate, useStorageEstimate } from '../platform/storage-estimate';
 import { CORRUPT_PREFIX, KEY, KEY_BAK, load, resetPersistMemory } from './persist';
 import { SETUP_KEY } from './state';

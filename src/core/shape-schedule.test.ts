@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryCredentials, useCredentials } from '../platform/credentials';
+import { useCredentials } from '../platform/credentials';
+import { memoryCredentials } from '../platform/credentials/memory';
 import { memoryKV, useKV } from '../platform/kv';
 import { isDateStr, isTimeHM } from './shape-schedule';
 import { normalizeOrThrow } from './state';

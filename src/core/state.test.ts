@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { credentials, memoryCredentials, useCredentials } from '../platform/credentials';
+import { credentials, useCredentials } from '../platform/credentials';
+import { memoryCredentials } from '../platform/credentials/memory';
 import { LANG_KEY } from './i18n';
 import { applyLangLists, defaultState, healOnboardedIn, markSetup, normalize, SETUP_KEY, setupFlags, stateShowsUsage } from './state';
 import { setS } from './store';

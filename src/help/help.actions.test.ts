@@ -10,7 +10,8 @@ import { S, setS } from '../core/store';
 import type { Contact } from '../core/types';
 import { scriptedDialogs, useDialogs } from '../platform/dialogs';
 import { memoryKV, useKV } from '../platform/kv';
-import { memoryOutside, useOutside, type MemoryOutside } from '../platform/outside';
+import { useOutside } from '../platform/outside';
+import { memoryOutside, type MemoryOutside } from '../platform/outside/memory';
 
 let pages: MemoryOutside;
 

@@ -10,8 +10,10 @@ import { S, setS } from '../core/store';
 import type { Contact } from '../core/types';
 import { memoryDeviceKind, useDeviceKind } from '../platform/apple-device';
 import { memoryKV, useKV } from '../platform/kv';
-import { memoryOutside, useOutside, type MemoryOutside } from '../platform/outside';
-import { memoryPosition, usePosition, type PositionBehaviour } from '../platform/position';
+import { useOutside } from '../platform/outside';
+import { memoryOutside, type MemoryOutside } from '../platform/outside/memory';
+import { usePosition } from '../platform/position';
+import { memoryPosition, type PositionBehaviour } from '../platform/position/memory';
 import { positionLink } from './sos';
 
 const DE_HEAD = 'sms:01712345678?body=Mir%20geht%20es%20gerade%20nicht%20gut.%20Bitte%20melde%20dich%20bei%20mir.';

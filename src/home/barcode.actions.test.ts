@@ -2,9 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
 import { memoryBarcodes, useBarcodes, type MemoryBarcodes, type ScriptedRead } from '../platform/barcode';
-import { memoryCamera, useCamera, type MemoryCamera } from '../platform/camera';
+import { useCamera } from '../platform/camera';
+import { memoryCamera, type MemoryCamera } from '../platform/camera/memory';
 import { recordedHttp, useHttp, type RecordedHttp, type Reply } from '../platform/http';
-import { memoryVibration, useVibration } from '../platform/vibration';
+import { useVibration } from '../platform/vibration';
+import { memoryVibration } from '../platform/vibration/memory';
 import { installActions } from '../app/actions';
 import { L } from '../core/actions';
 import { LANG } from '../core/lang-state';

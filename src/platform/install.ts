@@ -18,7 +18,7 @@ export interface WebApp {
   /** Shows the kept offer once; resolves when the user has answered (either way). */
   showInstallPrompt(): Promise<void>;
   whereabouts(): Whereabouts;
-  /** Registers the worker once the page has loaded; a failure is ignored. */
+  /** Registers the worker once the page has loaded, for the page's own folder; a failure is ignored. */
   registerWorker(url: string): void;
 }
 
@@ -67,7 +67,8 @@ export function browserWebApp(): WebApp {
     }),
     registerWorker(url) {
       if (!('serviceWorker' in navigator)) return;
-      const go = () => void navigator.serviceWorker.register(url).catch(() => undefined);
+      // The scope is read against the page's address: the folder the app is served from.
+      const go = () => void navigator.serviceWorker.register(url, { scope: './' }).catch(() => undefined);
       if (document.readyState === 'complete') go();
       else window.addEventListener('load', go, { once: true });
     },

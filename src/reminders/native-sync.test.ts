@@ -28,7 +28,7 @@ function setup(now = NOW, lang: 'de' | 'en' = 'de') {
   bench(now, lang);
   phone = memoryNative({ permission: 'granted' });
   useNativeNotif(phone);
-  Object.assign(notifSync, { lastStart: 0, busy: false, channelsReady: false });
+  Object.assign(notifSync, { lastStart: 0, busy: false, channelsReady: false, exact: 'unknown', exactNoteThisRun: false });
   S.routines.abend = [];
   S.profile.abendStart = ''; // no evening events unless a test sets a time
 }
@@ -200,11 +200,14 @@ describe('the sync', () => {
     ]);
     expect(phone.opsCalled()).toEqual([
       'checkPermission',
+      'checkExact',
+      'listChannels',
       ...NOTIF_CHANNELS.map(() => 'createChannel'),
       'listPending',
       'listDelivered',
       'schedule',
       'checkPermission',
+      'checkExact',
       'listPending',
       'cancel',
       'listDelivered',
@@ -252,7 +255,7 @@ describe('the sync', () => {
     expect(phone.opsCalled().filter((o) => o !== 'checkPermission')).toEqual([]);
   });
 
-  it.each(['checkPermission', 'createChannel', 'listPending', 'cancel', 'schedule'] as const)(
+  it.each(['checkPermission', 'listChannels', 'createChannel', 'listPending', 'cancel', 'schedule'] as const)(
     'a failing %s is swallowed, and the next sync starts afresh',
     async (op) => {
       phone.pending = [{ id: 7, title: 'alt', body: 'alt', at: NOW.getTime() + 60_000, ongoing: false, autoCancel: true }];

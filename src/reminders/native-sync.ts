@@ -2,7 +2,7 @@
 // so reminders arrive while the app is closed. Silent: every failure is
 // swallowed and the next sync starts afresh.
 import { S } from '../core/store';
-import { nativeNotif, type NativeNotifService, type NotifChannel } from '../platform/notifications';
+import { nativeNotif, type ExactSetting, type NativeNotifService, type NotifChannel } from '../platform/notifications';
 import { onBackground } from '../platform/device';
 import { buildNotifications, collectNotifEvents } from './notif-plan';
 
@@ -14,6 +14,10 @@ export const notifSync = {
   busy: false,
   /** The channels exist (`_channelsReady`). */
   channelsReady: false,
+  /** The phone's exact-alarm setting as last read; unknown until a sync has read it. */
+  exact: 'unknown' as ExactSetting | 'unknown',
+  /** The note about late reminders was shown in this run (notif-exact.ts). */
+  exactNoteThisRun: false,
 };
 
 export const SYNC_EVERY_MS = 90_000;
@@ -26,11 +30,32 @@ export const NOTIF_CHANNELS: readonly NotifChannel[] = [
   { id: 'pemo-high', name: 'Wichtig (Pop-up)', importance: 4, vibration: true, description: 'Springt auf den Bildschirm, mit Ton' },
 ];
 
-/** Creates the four channels once per run; after a failure the next sync tries again. */
+/**
+ * Creates the four channels once per install: the phone keeps them between
+ * runs, so only missing ones are made. After a failure the next sync tries again.
+ */
 export async function ensureNotifChannels(svc: NativeNotifService): Promise<void> {
   if (notifSync.channelsReady) return;
-  for (const c of NOTIF_CHANNELS) await svc.createChannel(c);
+  const have = new Set(await svc.listChannels());
+  for (const c of NOTIF_CHANNELS) if (!have.has(c.id)) await svc.createChannel(c);
   notifSync.channelsReady = true;
+}
+
+/**
+ * Whether the plan may ask for exact times. Read afresh at every forced sync
+ * (start-up, back in the foreground, after the settings), else as last read.
+ * An unreadable setting counts as not granted: a late reminder is better than
+ * the phone's settings screen popping up over the app.
+ */
+async function exactAllowed(svc: NativeNotifService, fresh: boolean): Promise<boolean> {
+  if (fresh || notifSync.exact === 'unknown') {
+    try {
+      notifSync.exact = await svc.checkExact();
+    } catch {
+      notifSync.exact = 'unknown';
+    }
+  }
+  return notifSync.exact === 'granted';
 }
 
 /**
@@ -58,6 +83,7 @@ export async function syncNativeNotifications(force = false): Promise<void> {
   notifSync.lastStart = now;
   try {
     if ((await svc.checkPermission()) !== 'granted') return;
+    const exact = await exactAllowed(svc, force);
     await ensureNotifChannels(svc);
     const pending = await svc.listPending();
     if (pending.length) await svc.cancel(pending);
@@ -65,7 +91,7 @@ export async function syncNativeNotifications(force = false): Promise<void> {
     // Collected after the waits, so the plan shows the document as it is now.
     const at = Date.now();
     const list = buildNotifications(collectNotifEvents(at), at);
-    if (list.length) await svc.schedule(list);
+    if (list.length) await svc.schedule(list, { exact });
   } catch {
     /* silent: the next sync starts from scratch */
   } finally {

@@ -6,7 +6,7 @@ import { save } from '../core/persist';
 import { toast } from '../core/shell';
 import { S } from '../core/store';
 import { immediateNotif, nativeNotif } from '../platform/notifications';
-import { syncNativeNotifications } from './native-sync';
+import { notifSync, syncNativeNotifications } from './native-sync';
 import { TEST_NOTIF_ID } from './notif-plan';
 
 const ENABLED = (): string => TT('Aktiviert ✓', 'Enabled ✓');
@@ -68,7 +68,7 @@ async function testNotif(): Promise<void> {
           ongoing: false,
           autoCancel: true,
         },
-      ]);
+      ], { exact: notifSync.exact === 'granted' });
       toast(TT('Test kommt in ~5 Sekunden 🔔', 'Test arrives in ~5 seconds 🔔'));
     } catch {
       toast(TT('Test hat nicht geklappt – bitte später nochmal.', "The test didn't work – please try again later."));
@@ -88,7 +88,26 @@ async function testNotif(): Promise<void> {
   }
 }
 
-export const notifActions = { askNotif, testNotif };
+/** The button of the note about late reminders: the phone's own screen for exact times. */
+async function allowExactTimes(): Promise<void> {
+  const svc = nativeNotif();
+  if (!svc) return;
+  try {
+    notifSync.exact = await svc.openExactSetting();
+  } catch {
+    toast(TT('Die Handy-Einstellungen ließen sich gerade nicht öffnen.', "Your phone settings couldn't be opened just now."));
+    return;
+  }
+  L.redrawSettings();
+  if (notifSync.exact === 'granted') {
+    toast(TT('Genaue Zeiten erlaubt ✓', 'Exact times allowed ✓'));
+    void syncNativeNotifications(true);
+  } else {
+    toast(TT('Alles gut – Erinnerungen kommen dann ein paar Minuten später.', 'All fine – reminders will just come a few minutes later.'));
+  }
+}
+
+export const notifActions = { askNotif, testNotif, allowExactTimes };
 
 type NotifActions = typeof notifActions;
 declare module '../core/actions' {

@@ -9,7 +9,8 @@ import { openSheet } from '../core/shell';
 import { html } from 'lit-html';
 import { recordedHttp, useHttp, type RecordedHttp, type Reply } from '../platform/http';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { memoryOutside, useOutside, type MemoryOutside } from '../platform/outside';
+import { useOutside } from '../platform/outside';
+import { memoryOutside, type MemoryOutside } from '../platform/outside/memory';
 import { checkUpdate, loadNews, maybeCheckUpdate, newsCache, resetNewsMemory } from './news';
 import { NEWS_KEY, UPD_KEY } from './news-rules';
 
@@ -201,13 +202,38 @@ describe('checkUpdate', () => {
     expect(pages.opened).toEqual([opened]);
   });
 
-  it('without a download page or a usable apk there is no download button; the guide link opens the guide', async () => {
+  it.each([
+    ['the guide page of the build', 'https://maker.example/guide', ['https://maker.example/guide'], 'Neue Version verfügbar'],
+    ['the guide inside the app when the build names none', '', [], 'Vor jedem Wechsel: mach eine Sicherung'],
+  ])('without a download page or a usable apk, "Installations-Anleitung" still leads on: %s', async (_what, guide, opened, shown) => {
     vi.stubEnv('VITE_DOWNLOAD_PAGE', '');
+    vi.stubEnv('VITE_INSTALL_GUIDE', guide);
     version = { json: { version: '2027.01.01', apk: 'ftp://x' } };
     await checkUpdate(false);
     expect(sheet().textContent).not.toContain('Herunterladen');
+    const btn = [...sheet().querySelectorAll('button')].find((b) => b.textContent?.includes('Installations-Anleitung'));
+    expect(btn?.className).toContain('primary');
+    btn?.click();
+    await vi.advanceTimersByTimeAsync(120);
+    expect(pages.opened).toEqual(opened);
+    expect(sheet().textContent).toContain(shown);
+  });
+
+  it('the guide inside the app explains the browser, the phone app and the own build, and closes with "Verstanden"', async () => {
+    vi.stubEnv('VITE_INSTALL_GUIDE', '');
+    version = { json: { version: '2027.01.01', apk: 'https://maker.example/v.apk' } };
+    await checkUpdate(false);
     [...sheet().querySelectorAll('button')].find((b) => b.textContent?.includes('Installations-Anleitung'))?.click();
-    expect(pages.opened).toEqual(['https://maker.example/guide']);
+    await vi.advanceTimersByTimeAsync(120);
+    expect([...sheet().querySelectorAll('h2, h3')].map((h) => h.textContent?.trim())).toEqual([
+      '📖 Installations-Anleitung',
+      'Im Browser',
+      'Als Handy-App (Android)',
+      'Selbst bauen',
+    ]);
+    expect(sheet().textContent).toContain('npm run cap:sync');
+    [...sheet().querySelectorAll('button')].find((b) => b.textContent?.includes('Verstanden'))?.click();
+    expect(sheetOpen()).toBe(false);
   });
 
   it('the automatic check does not push aside an open sheet: its sheet follows 120 ms after that one closes', async () => {

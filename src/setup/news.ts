@@ -27,7 +27,7 @@ import {
   type NewsCache,
   type VersionInfo,
 } from './news-rules';
-import { newsBarView, updateSheetView } from './news.view';
+import { installGuideView, newsBarView, updateSheetView } from './news.view';
 
 export { APP_VERSION };
 
@@ -118,6 +118,11 @@ function showUpdate(info: VersionInfo, manual: boolean): void {
 
 export function openUpdatePage(url: string): void {
   outside().open(url);
+}
+
+/** The guide inside the app, in place of the update sheet. */
+export function openInstallGuide(): void {
+  replaceSheet(() => openSheet(installGuideView()));
 }
 
 // ---------- news ----------

@@ -7,6 +7,7 @@ import { chip } from '../core/shell';
 import { openStorageInfo } from '../core/storage-check';
 import { S } from '../core/store';
 import { reminderLevelPicker } from '../core/level-picker';
+import { exactNoteVisible } from '../reminders/notif-exact';
 import { ALLTAG, EMOJIS } from './choices';
 import * as updates from './news';
 import './setup.css';
@@ -30,6 +31,7 @@ type LaterAction =
   | 'editBlocks'
   | 'askNotif'
   | 'testNotif'
+  | 'allowExactTimes'
   | 'startTutorial'
   | 'installApp';
 
@@ -68,6 +70,22 @@ function blockSchool(): TemplateResult | typeof nothing {
   </section>`;
 }
 
+/** Shown once when the phone denies exact times; calm, with the way to allow them. */
+function exactNote(): TemplateResult | typeof nothing {
+  const allow = later('allowExactTimes');
+  if (!allow || !exactNoteVisible()) return nothing;
+  return html`<div class="card" role="note">
+    <p><b>${TT('Erinnerungen können ein paar Minuten später kommen', 'Reminders may come a few minutes late')}</b></p>
+    <p class="hint">
+      ${TT(
+        'Dein Handy erlaubt Veyla gerade keine genauen Uhrzeiten. Deine Erinnerungen kommen trotzdem – manchmal nur etwas später. Wenn du magst, kannst du genaue Zeiten erlauben.',
+        'Your phone doesn’t let Veyla use exact times right now. Your reminders still come – sometimes just a little later. If you like, you can allow exact times.',
+      )}
+    </p>
+    ${button(TT('Genaue Zeiten erlauben', 'Allow exact times'), allow, 'btn')}
+  </div>`;
+}
+
 function notifications(): TemplateResult | typeof nothing {
   const ask = later('askNotif');
   const test = later('testNotif');
@@ -84,6 +102,7 @@ function notifications(): TemplateResult | typeof nothing {
         'In the installed app, reminders arrive as real notifications – even when the app is closed. Otherwise only while the app is open.',
       )}
     </p>
+    ${exactNote()}
   </section>`;
 }
 

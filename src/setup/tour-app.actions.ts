@@ -1,7 +1,7 @@
 // The actions of the "Tour & App" corner in one group: the tour, installing
 // and the maker's notices.
 import { installApp } from '../web/install';
-import { dismissNews, openUpdatePage } from './news';
+import { dismissNews, openInstallGuide, openUpdatePage } from './news';
 import { tourActions } from './tour.actions';
 
 export const tourAppActions = {
@@ -10,6 +10,7 @@ export const tourAppActions = {
   // Looked up when called, so the news module is not needed to build the table.
   dismissNews: () => dismissNews(),
   openUpdatePage: (url: string) => openUpdatePage(url),
+  openInstallGuide: () => openInstallGuide(),
 };
 
 type TourAppActions = typeof tourAppActions;

@@ -140,6 +140,15 @@ describe('the worker', () => {
     expect(await answer(`${ORIGIN}/somewhere/else`)).toMatchObject({ status: 200, body: 'file index.html' });
   });
 
+  it('offline, a visit to a deeper address goes to the app folder, whose relative files the cache holds', async () => {
+    await onInstall(deps);
+    online = false;
+    const visit = (url: string) => onRequest(deps, Object.defineProperty(new Request(url), 'mode', { value: 'navigate' }));
+    const deep = await visit(`${ORIGIN}/irgendwo/ganz/tief`);
+    expect([deep?.status, deep?.headers.get('location')]).toEqual([302, `${ORIGIN}/`]);
+    expect(await (await visit(`${ORIGIN}/tief`))?.text()).toBe('file index.html');
+  });
+
   it('offline, a module script is found although the server varies by Origin and the script request carries one', async () => {
     await onInstall(deps);
     online = false;

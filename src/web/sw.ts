@@ -73,8 +73,16 @@ async function fromCache(deps: WorkerDeps, req: Request): Promise<Response> {
     // A file is the same file whoever asked: a server's "Vary: Origin" must
     // not hide the copy kept at install from a module script's request.
     const opts = { ignoreVary: true };
-    const hit = (await cache.match(req, opts)) ?? (await cache.match(abs(deps, APP_PAGE), opts));
+    const hit = await cache.match(req, opts);
     if (hit) return hit;
+    // The page's addresses are relative to its folder: opened from deeper
+    // inside, they would miss every file. Such a visit goes to the app's folder.
+    const folder = abs(deps, './');
+    if (req.mode === 'navigate' && abs(deps, new URL('./', req.url).href) !== folder && (await cache.match(folder, opts))) {
+      return Response.redirect(folder, 302);
+    }
+    const page = await cache.match(abs(deps, APP_PAGE), opts);
+    if (page) return page;
   } catch {
     /* no cache to answer from */
   }

@@ -1,6 +1,7 @@
 // The documents folder of the device: files there outlive clearing the app's
 // data and a reinstall. Only the native shell has it; the browser has none.
-import { inNativeShell } from '../native-shell';
+import { isNativeShell } from '../native-shell';
+import { browserFiles } from './browser';
 import { nativeFiles } from './native';
 
 /**
@@ -22,7 +23,7 @@ let current: DocFiles | null | undefined;
 
 /** The documents folder, or null outside the native shell. Chosen once, at the first call. */
 export function docFiles(): DocFiles | null {
-  if (current === undefined) current = inNativeShell() ? nativeFiles() : null;
+  if (current === undefined) current = isNativeShell() ? nativeFiles() : browserFiles();
   return current;
 }
 

@@ -2,7 +2,7 @@
 // folder creation on every call; a plugin that fails to load is tried again.
 import { describe, expect, it, vi } from 'vitest';
 import { nativeFiles, type PluginHolder } from './native';
-import { nativeCredentials, SECRET_KEY, type SecretPluginHolder } from '../credentials';
+import { nativeCredentials, SECRET_KEY, type SecretPluginHolder } from '../credentials/native';
 
 function plugin() {
   const seen: Array<[string, unknown]> = [];

@@ -2,6 +2,7 @@
 // code loads only inside the shell, on first use, so the web app never
 // carries it.
 import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
+import { isNativeShell } from '../native-shell';
 import type { DocFiles } from './index';
 
 /**
@@ -16,8 +17,8 @@ export interface PluginHolder {
 }
 
 async function loadPlugin(): Promise<PluginHolder> {
-  const [{ Capacitor }, plugin] = await Promise.all([import('@capacitor/core'), import('@capacitor/filesystem')]);
-  if (!Capacitor.isNativePlatform()) throw new Error('no-fs');
+  if (!isNativeShell()) throw new Error('no-fs');
+  const plugin = await import('@capacitor/filesystem');
   return { fs: plugin.Filesystem, documents: plugin.Directory.Documents, utf8: plugin.Encoding.UTF8 };
 }
 

@@ -2,7 +2,8 @@
 // notification goes through its registration: phones allow only that form.
 import type { ImmediateNotifier, NotifPermission } from './types';
 
-const ICON = '/icon-192.png';
+// Relative to the page, so it is found in whatever folder the app is served from.
+const ICON = 'icon-192.png';
 
 function asPermission(p: string): NotifPermission {
   return p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'prompt';

@@ -1,10 +1,22 @@
 // Notifications: the immediate one a page can show, and the phone's service
 // for planned ones, present only inside the native shell. Chosen once at
 // start-up; tests install stand-ins from memory.ts.
+import { shellHasPlugin } from '../native-shell';
 import { browserImmediate } from './browser';
 import type { ImmediateNotifier, NativeNotifService } from './types';
 
-export type { DeliveredNotif, ImmediateNotifier, NativeNotifService, NativeOp, NotifChannel, NotifPermission, PlannedNotif, ShownNotif } from './types';
+export type {
+  DeliveredNotif,
+  ExactSetting,
+  ImmediateNotifier,
+  NativeNotifService,
+  NativeOp,
+  NotifChannel,
+  NotifPermission,
+  PlannedNotif,
+  ScheduleOptions,
+  ShownNotif,
+} from './types';
 
 let immediate: ImmediateNotifier | null = null;
 
@@ -17,21 +29,6 @@ export function useImmediateNotif(n: ImmediateNotifier): void {
   immediate = n;
 }
 
-/** What the native shell's bridge puts on the page before any script runs. */
-interface ShellBridge {
-  isNativePlatform?: () => boolean;
-  isPluginAvailable?: (name: string) => boolean;
-}
-
-function insideShell(): boolean {
-  try {
-    const bridge = (globalThis as { Capacitor?: ShellBridge }).Capacitor;
-    return !!bridge?.isNativePlatform?.() && !!bridge.isPluginAvailable?.('LocalNotifications');
-  } catch {
-    return false;
-  }
-}
-
 /** The plugin's code is fetched on the first call, so the web build never loads it. */
 function lazyShellNotif(): NativeNotifService {
   let loaded: Promise<NativeNotifService> | null = null;
@@ -39,10 +36,13 @@ function lazyShellNotif(): NativeNotifService {
   return {
     checkPermission: async () => (await svc()).checkPermission(),
     requestPermission: async () => (await svc()).requestPermission(),
+    listChannels: async () => (await svc()).listChannels(),
     createChannel: async (c) => (await svc()).createChannel(c),
+    checkExact: async () => (await svc()).checkExact(),
+    openExactSetting: async () => (await svc()).openExactSetting(),
     listPending: async () => (await svc()).listPending(),
     cancel: async (ids) => (await svc()).cancel(ids),
-    schedule: async (list) => (await svc()).schedule(list),
+    schedule: async (list, opts) => (await svc()).schedule(list, opts),
     listDelivered: async () => (await svc()).listDelivered(),
     removeDelivered: async (ids) => (await svc()).removeDelivered(ids),
   };
@@ -52,7 +52,7 @@ let native: NativeNotifService | null | undefined;
 
 /** The phone's notification service, or none outside the native shell. */
 export function nativeNotif(): NativeNotifService | null {
-  if (native === undefined) native = insideShell() ? lazyShellNotif() : null;
+  if (native === undefined) native = shellHasPlugin('LocalNotifications') ? lazyShellNotif() : null;
   return native;
 }
 

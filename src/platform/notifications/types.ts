@@ -54,15 +54,34 @@ export interface DeliveredNotif {
   ongoing: boolean;
 }
 
+/**
+ * Whether the phone lets the app wake at an exact minute. Android 14 and
+ * later deny it to new installs until the user allows it.
+ */
+export type ExactSetting = 'granted' | 'denied';
+
+export interface ScheduleOptions {
+  /**
+   * At the exact minute. Only ask for it while it is granted: asked for while
+   * denied, the phone opens its settings screen over the app.
+   */
+  exact: boolean;
+}
+
 /** The phone's local-notification service. Every call answers later and may fail. */
 export interface NativeNotifService {
   checkPermission(): Promise<NotifPermission>;
   requestPermission(): Promise<NotifPermission>;
+  /** Ids of the channels the phone already has (they outlive the app's runs). */
+  listChannels(): Promise<string[]>;
   createChannel(c: NotifChannel): Promise<void>;
+  checkExact(): Promise<ExactSetting>;
+  /** Opens the phone's screen for exact times; answers with the setting once the user is back. */
+  openExactSetting(): Promise<ExactSetting>;
   /** Ids of the notifications planned and not shown yet. */
   listPending(): Promise<number[]>;
   cancel(ids: number[]): Promise<void>;
-  schedule(list: PlannedNotif[]): Promise<void>;
+  schedule(list: PlannedNotif[], opts: ScheduleOptions): Promise<void>;
   listDelivered(): Promise<DeliveredNotif[]>;
   removeDelivered(ids: number[]): Promise<void>;
 }
