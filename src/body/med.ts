@@ -1,7 +1,7 @@
 // Medication rules: dose times on the day's wake-up time, pauses, the pack
 // count and the refill warning. Pure functions of a record and dates; the
 // schedule says when the user wakes and which days are working days.
-import { addDays, addHours, todayStr, type DateStr } from '../core/dates';
+import { addDays, addHours, pad2, todayStr, type DateStr } from '../core/dates';
 import { isDateStr, isTimeHM } from '../core/shape';
 import { S } from '../core/store';
 import type { Med, MedPause, MedTaken } from '../core/types';
@@ -17,7 +17,6 @@ const dayNum = (d: DateStr): number => {
   const [y, m, day] = d.split('-').map(Number);
   return Math.round(Date.UTC(y, m - 1, day) / DAY_MS);
 };
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 const dayStr = (n: number): DateStr => {
   const d = new Date(n * DAY_MS);
   return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;

@@ -5,7 +5,8 @@ import { LANG } from './lang-state';
 export type DateStr = string;
 export type TimeHM = string;
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** Two digits: 7 → "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 const DAY_MS = 86_400_000;
 
 export function todayStr(at: Date | number = new Date()): DateStr {

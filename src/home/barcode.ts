@@ -1,6 +1,7 @@
 // Product codes: the formats read, the product lookup and its name rule.
 // Only the code itself leaves the device.
 import { http } from '../platform/http';
+import { isObj } from '../core/shape';
 
 /** The symbologies read, in this order. */
 export const BC_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128'] as const;
@@ -9,7 +10,6 @@ export const LOOKUP_TIMEOUT_MS = 6000;
 /** The same code again within this time is the same sighting. */
 export const SAME_CODE_MS = 1000;
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /**

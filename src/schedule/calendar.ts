@@ -1,6 +1,6 @@
 // The calendar's rules: month grid, week, headings in the display language,
 // and what marks a day. Pure functions on dates and `S`; no markup.
-import { addDays, fmtDate, isoWeek, mondayOf, parseDate, todayStr, weekPos, type DateStr } from '../core/dates';
+import { addDays, fmtDate, isoWeek, mondayOf, pad2, parseDate, todayStr, weekPos, type DateStr } from '../core/dates';
 import { LANG } from '../core/lang-state';
 import { TT } from '../core/i18n';
 import type { Task } from '../core/types';
@@ -17,7 +17,6 @@ export interface YearMonth {
   month: number;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 export const dayOf = (year: number, month: number, date: number): DateStr => `${year}-${pad2(month + 1)}-${pad2(date)}`;
 
 export const monthOf = (day: DateStr): YearMonth => {

@@ -2,6 +2,7 @@
 // outside text: only known fields, only the expected types, each text cut
 // short, and nothing of them ever becomes a class, a style or markup.
 import { isWebAddress } from '../platform/outside';
+import { isObj } from '../core/shape';
 
 export const APP_VERSION = '2026.07.14';
 export const VERSION_PATH = '/api/veyla/version';
@@ -35,9 +36,6 @@ export interface VersionInfo {
   notes: string;
   apk: unknown;
 }
-
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A text cut to the limit, never in the middle of a character pair. */
 export function cut(s: string, max = MAX_TEXT): string {
