@@ -36,8 +36,8 @@ function moodCard(): TemplateResult {
     <h2 id="bdMoodH">${TT('Stimmung heute', 'Mood today')}</h2>
     <p class="hint">
       ${TT(
-        'Mehrmals am Tag möglich – z.B. morgens müde, mittags besser. Smiley wählen, optional Notiz, dann „eintragen“.',
-        'Possible several times a day – e.g. tired in the morning, better at noon. Pick a smiley, optional note, then ‘add’.',
+        'Mehrmals am Tag möglich – z.B. morgens müde, mittags besser. Smiley wählen, optional Notiz, dann „Stimmung eintragen“.',
+        'Possible several times a day – e.g. tired in the morning, better at noon. Pick a smiley, optional note, then ‘Log mood’.',
       )}
     </p>
     ${moodSection()}

@@ -1,7 +1,7 @@
 // The medication section of the Body tab, its card and the add and edit sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate, todayStr } from '../core/dates';
-import { LANG, TT } from '../core/i18n';
+import { LANG, plural, TT } from '../core/i18n';
 import { S } from '../core/store';
 import type { Med, MedPause } from '../core/types';
 import { L } from '../app/L';
@@ -40,7 +40,7 @@ export function fmtCount(n: number): string {
   return LANG.value === 'en' ? s : s.replace('.', ',');
 }
 
-const pills = (n: number): string => (n === 1 ? TT('Tablette', 'pill') : TT('Tabletten', 'pills'));
+const pills = (n: number): string => plural(n, ['Tablette', 'Tabletten'], ['pill', 'pills']);
 
 /** "📦 noch ~50 Tabletten · leer am … · ⏸️ heute pausiert"; none without a pack. */
 export function packLine(m: Med, today = todayStr()): string | null {

@@ -2,7 +2,7 @@
 // the toast, form readers and chip groups.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { TT } from './i18n';
+import { plural, TT } from './i18n';
 import { S } from './store';
 import { shellHooks } from './shell-hooks';
 import { TABS, tabLabel, type TabId } from './tabs';
@@ -47,7 +47,8 @@ export function greetingLine(): string {
 
 export function secondLine(n = shellHooks.doneToday()): string {
   if (n <= 0) return TT('Schön, dass du da bist.', 'Good to have you here.');
-  return TT(`Heute schon ${n} ${n === 1 ? 'Sache' : 'Dinge'} geschafft ✓`, `${n} ${n === 1 ? 'thing' : 'things'} done today ✓`);
+  const word = plural(n, ['Sache', 'Dinge'], ['thing', 'things']);
+  return TT(`Heute schon ${n} ${word} geschafft ✓`, `${n} ${word} done today ✓`);
 }
 
 export function renderGreet(): void {

@@ -215,3 +215,24 @@ describe('a long "Später / mehr"', () => {
     todayUi.laterAll = false;
   });
 });
+
+describe('counts read as the language writes them', () => {
+  it.each([
+    ['de', 1, 1, '🔥 1 Tag Serie', '🏅 1 Abzeichen'],
+    ['de', 2, 3, '🔥 2 Tage Serie', '🏅 3 Abzeichen'],
+    ['en', 1, 1, '🔥 1 day streak', '🏅 1 badge'],
+    ['en', 2, 0, '🔥 2 days streak', '🏅 0 badges'],
+  ] as const)('%s: streak %i and %i badges on the progress card', (lang, streak, n, fire, medal) => {
+    setLang(lang);
+    S.gam.streak = streak;
+    S.gam.badges = ['first', 'ten', 'rest'].slice(0, n);
+    go('heute');
+    const text = (document.querySelector('.pt-sub')?.textContent ?? '').replace(/\s+/g, ' ');
+    expect(text).toContain(fire);
+    expect(text).toContain(medal);
+  });
+
+  it('the overwhelmed button keeps the joined emoji whole', () => {
+    expect(document.querySelector('#view')?.textContent).toContain('😮\u200d💨');
+  });
+});

@@ -163,7 +163,7 @@ function quietButtons(mode: DayMode): TemplateResult {
   return html`<div class="td-quiet">
     ${calendarButton()} ${timerButton()}
     ${calmOffered
-      ? html`<button type="button" class="btn ghost" @click=${() => L.calmOn()}><span aria-hidden="true">😮💨</span> ${TT('Überwältigt', 'Overwhelmed')}</button>`
+      ? html`<button type="button" class="btn ghost" @click=${() => L.calmOn()}><span aria-hidden="true">😮‍💨</span> ${TT('Überwältigt', 'Overwhelmed')}</button>`
       : nothing}
   </div>`;
 }
