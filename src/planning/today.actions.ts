@@ -2,7 +2,7 @@
 // mood and sleep inputs of the check-in and the recovery steps.
 import { TT } from '../core/i18n';
 import { save } from '../core/persist';
-import { refresh, toast, val } from '../core/shell';
+import { refresh, toast, ui, val } from '../core/shell';
 import { S } from '../core/store';
 import { getMoodDraft, logMood, setMoodDraft, setSleepHours, setSleepQuality } from '../body/mood';
 import { RECOVERY_XP, toggleRecoveryStep } from '../body/recovery';
@@ -31,11 +31,21 @@ function ciDone(): void {
   else toast(TT('Alles gut. Schritt für Schritt.', 'All good. Step by step.'));
 }
 
+/** A quiet mode switched on from further down: its banner at the top is the first thing seen. */
+function bannerInView(): void {
+  if (ui.tab !== 'heute') return;
+  window.scrollTo(0, 0);
+  // The open check-in card can push it down: then the banner itself goes to the top.
+  const banner = document.querySelector<HTMLElement>('#view .td-mode');
+  if (banner && banner.getBoundingClientRect().top > window.innerHeight / 3) banner.scrollIntoView({ block: 'start' });
+}
+
 function toggleSick(): void {
   ensureToday();
   S.today.sick = !S.today.sick;
   save();
   refresh();
+  if (S.today.sick) bannerInView();
   toast(S.today.sick ? TT('Ruh dich aus – Gesundheit zuerst. 💛', 'Rest up – health first. 💛') : TT('Okay, zurück in den normalen Modus.', 'Okay, back to normal mode.'));
 }
 
@@ -44,6 +54,7 @@ function calmOn(): void {
   S.today.overwhelmed = true;
   save();
   refresh();
+  bannerInView();
   toast(TT('Nur eine Sache. Du schaffst das. 🫧', "Just one thing. You've got this. 🫧"));
 }
 

@@ -196,6 +196,27 @@ describe('the screen, top to bottom', () => {
     expect(at).toEqual([...at].sort((x, y) => x - y));
     for (const m of absent) expect(text).not.toContain(m);
   });
+
+  it.each<[string, 'de' | 'en', Partial<Today>, string | null]>([
+    ['overwhelmed', 'de', { overwhelmed: true }, 'Rest zeigen'],
+    ['sick', 'en', { sick: true }, 'Show the rest'],
+    ['gentle', 'de', { mood: 3 }, null],
+    ['normal', 'de', {}, null],
+  ])('%s: the rest waits folded behind one row', (_name, lang, today, row) => {
+    setLang(lang);
+    S.tasks = TASKS();
+    Object.assign(S.today, { checkinDone: true }, today);
+    go('heute');
+    const fold = $<HTMLDetailsElement>('#view details.td-rest');
+    if (!row) {
+      expect(fold).toBeNull();
+      return;
+    }
+    expect(fold.open).toBe(false);
+    const n = fold.querySelectorAll('.tk-row').length;
+    expect(n).toBeGreaterThan(0);
+    expect(fold.querySelector('summary')?.textContent?.trim()).toBe(`${row} (${n})`);
+  });
 });
 
 describe('a long "Später / mehr"', () => {
