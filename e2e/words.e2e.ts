@@ -17,6 +17,7 @@ function tornWordsInPage(scope: string): string[] {
     if (el.closest('.sr-only, [inert], [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
     // A word kept whole must not spill out of its control either.
     if (el.tagName === 'BUTTON' && el.scrollWidth > el.clientWidth + 1) torn.push(`button "${(el.textContent ?? '').trim().slice(0, 40)}" spills over`);
+    if (el.getBoundingClientRect().right > window.innerWidth + 0.5) torn.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}" sticks out of the screen`);
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       if ((node.parentElement as HTMLElement).closest('.sr-only')) continue;
@@ -71,6 +72,12 @@ for (const lang of ['de', 'en'] as const) {
       await expect(page.locator('#sheet')).toHaveClass(/open/);
       expect(await torn(page, '#sheet')).toEqual([]);
       expect(await pageWidth(page)).toBeLessThanOrEqual(width);
+      // Language and theme switches keep their choices on one row.
+      const rows = await page.locator('#sheet .seg').evaluateAll((segs) =>
+        segs.map((seg) => new Set([...seg.querySelectorAll('button')].map((b) => Math.round(b.getBoundingClientRect().top))).size),
+      );
+      expect(rows.length).toBeGreaterThan(1);
+      expect(rows.every((n) => n === 1)).toBe(true);
       await page.keyboard.press('Escape');
 
       await page.locator('#tabs').getByRole('button', { name: lang === 'de' ? 'Zuhause' : 'Home' }).click();
