@@ -40,6 +40,16 @@ export default async function narrow(kit) {
       await kit.shot(page, name('settings-data'));
       await kit.closeSheet(page);
       await page.locator('#tabs .tab').nth(1).click();
+      await page.locator('#view .md-add').click();
+      await page.locator('#sheet .md-off-add').click();
+      await page.locator('#sheet .md-off-add').click();
+      await page.locator('#mdTime').fill('20:00');
+      await page.locator('#sheet .md-time-add .md-step').click();
+      await page.locator('#mdTime').fill('08:30');
+      await page.locator('#sheet .md-time-add .md-step').click();
+      await page.locator('#sheet .md-off').first().scrollIntoViewIfNeeded();
+      await kit.shot(page, name('med-add'));
+      await kit.closeSheet(page);
       await kit.fullShot(page, name('body'));
       await page.reload();
       await page.waitForSelector('#tabs .tab');
