@@ -11,6 +11,7 @@ import { memoryOutside, useOutside } from '../platform/outside';
 import { cyclePhaseToday, dayMode } from '../planning/today';
 import { at, bench, toastText } from '../reminders/reminders.fixture';
 import { cyclePhase } from './cycle';
+import { unfoldBody } from './fold.fixture';
 
 const DAY = '2026-06-11';
 const norm = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -41,6 +42,7 @@ function open(tab: 'koerper' | 'heute', cycle: Record<string, unknown> = {}, on 
   closeSheet();
   S.profile.zyklusAktiv = on;
   Object.assign(S.cycle, cycle);
+  unfoldBody();
   go(tab);
 }
 

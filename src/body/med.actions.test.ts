@@ -8,6 +8,7 @@ import type { Med } from '../core/types';
 import { useDialogs, type Dialogs } from '../platform/dialogs';
 import { at, bench, toastText } from '../reminders/reminders.fixture';
 import { med } from './med.fixture';
+import { unfoldBody } from './fold.fixture';
 
 const DAY = '2026-06-01'; // a Monday
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -40,6 +41,7 @@ function body(meds: Med[], hm = '09:00', lang: 'de' | 'en' = 'de') {
   bench(at(DAY, hm), lang);
   closeSheet();
   S.meds = meds;
+  unfoldBody();
   go('koerper');
 }
 

@@ -112,11 +112,10 @@ export function medItem(m: Med): TemplateResult {
   </article>`;
 }
 
-/** The section at the top of the Body tab. */
+/** The cards of the Body tab's medication section, under its heading `mdSecH`. */
 export function medSection(): TemplateResult {
   const meds = list<Med>(S.meds);
   return html`<section class="md-section" aria-labelledby="mdSecH">
-    <h2 class="md-section-h" id="mdSecH">${TT('Medikamente', 'Medication')}</h2>
     ${meds.length
       ? meds.map(medItem)
       : html`<div class="card md-empty"><span aria-hidden="true">💊</span> ${TT('Antippen → genommen, mit Erinnerung.', 'Tap → taken, with a reminder.')}</div>`}
