@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, BODY_UNFOLDED } from './fixtures';
 
 const DAY = '2026-06-11'; // a Thursday
 const NAME40 = 'Dextroamphetaminhydrogensulfatretardkaps'; // 40 letters
@@ -23,7 +23,7 @@ const med = (over: Record<string, unknown> = {}) => ({
 
 async function open(page: Page, over: Record<string, unknown> = {}, lang: 'de' | 'en' = 'de') {
   await page.clock.install({ time: new Date(`${DAY}T07:00:00`) });
-  await seed(page, { [KEY]: doc({ profile: { lang }, today: { date: DAY, checkinDone: true }, ...over }) });
+  await seed(page, { [KEY]: doc({ profile: { lang }, today: { date: DAY, checkinDone: true }, ui: BODY_UNFOLDED, ...over }) });
   await page.goto('/');
   await page.locator('#tabs .tab').nth(1).click();
   await expect(page.getByRole('heading', { name: lang === 'de' ? 'Medikamente' : 'Medication', exact: true })).toBeVisible();
