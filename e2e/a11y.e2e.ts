@@ -38,7 +38,30 @@ async function serious(page: Page, where: string): Promise<string[]> {
 }
 
 /** Buttons the crawl leaves alone: they delete, reset or switch a part of the screen away. */
-const SKIP = /lösch|zurücksetzen|entfernen|deaktiv|ausblenden|überwältigt|krank|^×$/i;
+const SKIP = /lösch|zurücksetzen|entfernen|deaktiv|ausblenden|überwältigt|krank|einkauf & vorrat|ordnung & karte|^×$/i;
+
+/** Taps each visible button of the tab once and checks every new sheet it opens. */
+async function crawl(page: Page, tab: string, seen: Set<string>, found: string[]): Promise<void> {
+  const buttons = page.locator('#view button:visible');
+  const count = Math.min(await buttons.count(), 60);
+  for (let i = 0; i < count; i++) {
+    const b = buttons.nth(i);
+    if (!(await b.count())) break;
+    const name = ((await b.getAttribute('aria-label')) ?? (await b.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    if (SKIP.test(name)) continue;
+    await b.click({ timeout: 2000 }).catch(() => undefined);
+    if (await page.locator('#sheet.open').count()) {
+      const title = ((await page.locator('#sheet .sheet-body').textContent()) ?? '').trim().slice(0, 40);
+      if (!seen.has(title)) {
+        seen.add(title);
+        found.push(...(await serious(page, '#sheet')));
+      }
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#sheet')).not.toHaveClass(/open/);
+    }
+    if (!(await page.locator('#tabs .tab.on', { hasText: tab }).count())) await page.locator('#tabs').getByRole('button', { name: tab }).click();
+  }
+}
 
 for (const theme of ['dark', 'light']) {
   for (const tab of TABS) {
@@ -51,26 +74,11 @@ for (const theme of ['dark', 'light']) {
       await page.locator('#tabs').getByRole('button', { name: tab }).click();
       const found = await serious(page, 'body');
       const seen = new Set<string>();
-      const buttons = page.locator('#view button:visible');
-      const count = Math.min(await buttons.count(), 60);
-      for (let i = 0; i < count; i++) {
-        const b = buttons.nth(i);
-        if (!(await b.count())) break;
-        const name = ((await b.getAttribute('aria-label')) ?? (await b.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-        if (SKIP.test(name)) continue;
-        await b.click({ timeout: 2000 }).catch(() => undefined);
-        // Some sheets open after the one before has closed.
-        await page.waitForTimeout(150);
-        if (await page.locator('#sheet.open').count()) {
-          const title = ((await page.locator('#sheet .sheet-body').textContent()) ?? '').trim().slice(0, 40);
-          if (!seen.has(title)) {
-            seen.add(title);
-            found.push(...(await serious(page, '#sheet')));
-          }
-          await page.keyboard.press('Escape');
-          await expect(page.locator('#sheet')).not.toHaveClass(/open/);
-        }
-        if (!(await page.locator('#tabs .tab.on', { hasText: tab }).count())) await page.locator('#tabs').getByRole('button', { name: tab }).click();
+      await crawl(page, tab, seen, found);
+      if (tab === 'Zuhause') {
+        await page.locator('#view').getByRole('button', { name: /Ordnung & Karte/ }).click();
+        found.push(...(await serious(page, 'body')));
+        await crawl(page, tab, seen, found);
       }
       if (tab === 'Heute') {
         await page.getByRole('button', { name: 'Einstellungen' }).click();

@@ -65,6 +65,8 @@ for (const lang of ['de', 'en'] as const) {
   for (const width of [320, 390]) {
     test(`${lang}, ${width} px: Today, Settings and the plan keep every word whole`, async ({ page }) => {
       await open(page, lang, width);
+      // Hyphenation and line breaks follow the display language.
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       expect(await torn(page, '#app')).toEqual([]);
       expect(await torn(page, '#tabs')).toEqual([]);
 

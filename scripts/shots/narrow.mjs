@@ -40,6 +40,8 @@ export default async function narrow(kit) {
       await kit.shot(page, name('settings-data'));
       await kit.closeSheet(page);
       await page.locator('#tabs .tab').nth(1).click();
+      await kit.fullShot(page, name('body'));
+      await page.locator('#view details[data-sec="meds"] > summary').click();
       await page.locator('#view .md-add').click();
       await page.locator('#sheet .md-off-add').click();
       await page.locator('#sheet .md-off-add').click();
@@ -50,7 +52,8 @@ export default async function narrow(kit) {
       await page.locator('#sheet .md-off').first().scrollIntoViewIfNeeded();
       await kit.shot(page, name('med-add'));
       await kit.closeSheet(page);
-      await kit.fullShot(page, name('body'));
+      await page.locator('#view details[data-sec="mood"] > summary').click();
+      await kit.fullShot(page, name('body-open'));
       await page.reload();
       await page.waitForSelector('#tabs .tab');
       await page.locator('#tabs .tab').nth(2).click();
