@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY, recordToasts, toasts } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, recordToasts, toasts, BODY_UNFOLDED } from './fixtures';
 
 const DAY = '2026-03-04'; // a Wednesday
 
 async function open(page: Page, over: Record<string, unknown> = {}, time = `${DAY}T20:00:00`) {
   await page.clock.install({ time: new Date(time) });
-  await seed(page, { [KEY]: doc({ today: { date: DAY, checkinDone: true }, ...over }) });
+  await seed(page, { [KEY]: doc({ today: { date: DAY, checkinDone: true }, ui: BODY_UNFOLDED, ...over }) });
   await page.goto('/');
   await expect(page.locator('#tabs .tab.on')).toHaveText(/📅(Heute|Today)/);
   await page.locator('#tabs .tab').nth(1).click();
@@ -60,8 +60,8 @@ test('two moods logged today both show, stay after a reload and make one history
   await expect(page.getByText('Heute eingetragen (1×):')).toBeVisible();
 });
 
-const ORDER_DE = ['Stimmung heute', 'Krank / erschöpft heute', 'Körperpflege 🛁', 'Schlaf 🌙', 'Dein Verlauf', 'Medikamente', 'Zyklus', 'Bewegung', 'Schicht & Aufbruch'];
-const ORDER_EN = ['Mood today', 'Ill / exhausted today', 'Body care 🛁', 'Sleep 🌙', 'Your history', 'Medication', 'Cycle', 'Movement', 'Shift & departure'];
+const ORDER_DE = ['Stimmung heute', 'Krank / erschöpft heute', 'Körperpflege 🛁', 'Schlaf 🌙', 'Medikamente', 'Zyklus', 'Bewegung', 'Schicht & Aufbruch', 'Schule & Stundenplan'];
+const ORDER_EN = ['Mood today', 'Ill / exhausted today', 'Body care 🛁', 'Sleep 🌙', 'Medication', 'Cycle', 'Movement', 'Shift & departure', 'School & timetable'];
 
 for (const [lang, theme, order] of [
   ['de', 'dark', ORDER_DE],
@@ -81,8 +81,8 @@ for (const [lang, theme, order] of [
       movement: [{ id: 'mv', name: '5 Liegestütze', target: 3, count: 3, date: DAY }],
     });
     const names = await view(page)
-      .locator(':scope .bd > section')
-      .evaluateAll((els) => els.map((e) => (e.querySelector('h2')?.textContent ?? e.getAttribute('aria-label') ?? '').replace(/\s+/g, ' ').trim()));
+      .locator(':scope .bd > section, :scope .bd > details')
+      .evaluateAll((els) => els.map((e) => (e.querySelector('summary h2')?.textContent ?? e.getAttribute('aria-label') ?? '').replace(/\s+/g, ' ').trim()));
     expect(names).toEqual(order);
     await expect(view(page).locator('.sl-avg')).toHaveText(lang === 'de' ? /^Ø 6,5 h · letzte 3 Nächte/ : /^Ø 6.5 h · last 3 nights/);
     await expect(view(page).locator('.mh-card h3')).toHaveText(lang === 'de' ? 'Stimmung · Verlauf' : 'Mood · history');

@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, BODY_UNFOLDED } from './fixtures';
 
 const DAY = '2026-06-11'; // a Thursday
 
 async function open(page: Page, over: Record<string, unknown> = {}) {
   await page.clock.install({ time: new Date(`${DAY}T08:00:00`) });
-  await seed(page, { [KEY]: doc(over) });
+  await seed(page, { [KEY]: doc({ ui: BODY_UNFOLDED, ...over }) });
   await page.goto('/');
   await expect(page.locator('#tabs .tab.on')).toHaveText(/📅(Heute|Today)/);
 }

@@ -79,3 +79,6 @@ export const test = base.extend<{ pageFaults: void }>({
   ],
 });
 export { expect };
+
+/** Every Body tab section unfolded, for tests of what the sections do. */
+export const BODY_UNFOLDED = { bodyFold: Object.fromEntries(['mood', 'care', 'sleep', 'meds', 'cycle', 'move', 'shifts', 'school'].map((id) => [id, false])) };

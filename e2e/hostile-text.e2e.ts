@@ -105,6 +105,8 @@ for (const width of [320, 390]) {
     await seed(page, { [KEY]: hostileDoc() });
     await page.goto('/');
     await expect(page.locator('#greet')).toContainText('<img src=x onerror="window.__pwned=1">');
+    // A sick day folds the rest of the tasks: unfolded, they are measured too.
+    await page.locator('details.td-rest summary').click();
     await expect(page.locator('.tk-row').first()).toBeVisible();
     await expect(page.locator('#view')).toContainText('<script>window.__pwned=1</script>');
     await noScriptRan(page);

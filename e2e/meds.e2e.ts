@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, BODY_UNFOLDED } from './fixtures';
 
 const DAY = '2026-06-11'; // a Thursday
 const NAME40 = 'Dextroamphetaminhydrogensulfatretardkaps'; // 40 letters
@@ -23,7 +23,7 @@ const med = (over: Record<string, unknown> = {}) => ({
 
 async function open(page: Page, over: Record<string, unknown> = {}, lang: 'de' | 'en' = 'de') {
   await page.clock.install({ time: new Date(`${DAY}T07:00:00`) });
-  await seed(page, { [KEY]: doc({ profile: { lang }, today: { date: DAY, checkinDone: true }, ...over }) });
+  await seed(page, { [KEY]: doc({ profile: { lang }, today: { date: DAY, checkinDone: true }, ui: BODY_UNFOLDED, ...over }) });
   await page.goto('/');
   await page.locator('#tabs .tab').nth(1).click();
   await expect(page.getByRole('heading', { name: lang === 'de' ? 'Medikamente' : 'Medication', exact: true })).toBeVisible();
@@ -45,8 +45,15 @@ test('add a medication at "0, 6", tick 08:00 for 2 points and one thing done; un
   await page.getByRole('button', { name: 'Medikament', exact: true }).click();
   await noSeriousA11yFaults(page, '#sheet');
   await sheet(page).getByLabel('Name').fill('Medikinet');
-  await sheet(page).getByLabel('Einnahme relativ zum Aufstehen (Stunden, mit Komma)').fill('0, 6');
-  await sheet(page).getByLabel('Feste Uhrzeit(en), mit Komma').fill('8:00');
+  await sheet(page).getByRole('button', { name: 'Zeitpunkt nach dem Aufstehen' }).click();
+  await sheet(page).getByRole('button', { name: 'Zeitpunkt nach dem Aufstehen' }).click();
+  await expect(sheet(page).locator('.md-off-t')).toHaveText(['beim Aufstehen', '+6 Std.']);
+  await sheet(page).getByRole('button', { name: 'Eine Stunde später' }).last().click();
+  await sheet(page).getByRole('button', { name: 'Eine Stunde früher' }).last().click();
+  await sheet(page).getByLabel('Uhrzeit', { exact: true }).fill('08:00');
+  await sheet(page).getByRole('button', { name: 'Uhrzeit hinzufügen' }).click();
+  await expect(sheet(page).getByRole('button', { name: '08:00 entfernen' })).toBeVisible();
+  await expect(sheet(page).getByLabel('Name')).toHaveValue('Medikinet');
   await sheet(page).getByRole('button', { name: 'Speichern' }).click();
   await expect(toast(page)).toHaveText('Gespeichert ✓');
   await expect(card(page).locator('.md-count')).toHaveText('0/2 heute genommen · ⏰ an Aufstehzeit');

@@ -53,6 +53,7 @@ test('empty tab, then a person with a picture, a to-do ticked, editing keeps the
   await expect(sheet(page).getByRole('heading', { name: 'Person', exact: true })).toBeVisible();
   await sheet(page).getByLabel('Name').fill('Anna Maria Schulz');
   await sheet(page).getByLabel('Geburtstag (optional)').fill('1990-06-15');
+  expect(await page.locator('#psPhoto').evaluate((el) => el.hasAttribute('capture'))).toBe(false);
   await page.locator('#psPhoto').setInputFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await picture(page, 300, 300) });
   await expect(page.locator('#psPhotoPrev')).toBeVisible();
   await noSeriousA11yFaults(page, '#sheet');

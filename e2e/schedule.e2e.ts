@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, BODY_UNFOLDED } from './fixtures';
 
 const DAY = '2026-06-03'; // a Wednesday in a late-shift week
 
@@ -14,7 +14,7 @@ const TIMES = {
 
 async function open(page: Page, over: Record<string, unknown> = {}, time = `${DAY}T07:00:00`) {
   await page.clock.install({ time: new Date(time) });
-  await seed(page, { [KEY]: doc({ today: { date: DAY, checkinDone: true }, ...over }) });
+  await seed(page, { [KEY]: doc({ today: { date: DAY, checkinDone: true }, ui: BODY_UNFOLDED, ...over }) });
   await page.goto('/');
   await expect(page.locator('#tabs .tab.on')).toHaveText(/📅(Heute|Today)/);
 }

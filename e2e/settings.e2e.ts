@@ -99,9 +99,11 @@ test('switching to English redraws Settings in English and keeps every stored va
   await start(page, { profile: { name: 'Alex', alltag: 'Schule/Studium', emoji: '🦊', reminderLevel: 4, theme: 'dark' } });
   await openSettings(page);
   await sheet(page).getByRole('textbox', { name: 'Name' }).fill('Sam');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await inSheet(page, '🇬🇧 English').click();
 
   await expect(sheet(page).locator('h2').first()).toHaveText('⚙️ Settings');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(inSheet(page, 'School / uni')).toHaveAttribute('aria-pressed', 'true');
   await expect(inSheet(page, '4 🔁 5 min')).toHaveAttribute('aria-pressed', 'true');
   await expect(inSheet(page, '🦊')).toHaveAttribute('aria-pressed', 'true');

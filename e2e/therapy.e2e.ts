@@ -43,6 +43,8 @@ test('log a call with a proof photo, then copy the edited letter', async ({ page
   const sheet = page.locator('#sheet');
   await sheet.getByLabel('Praxis / Stelle').fill('Praxis Dr. Schmidt');
   await sheet.getByLabel('Ergebnis').selectOption('Auf Warteliste');
+  // Camera or picture library: a letter photographed before can be picked.
+  expect(await page.locator('#tpPhoto').evaluate((el) => el.hasAttribute('capture'))).toBe(false);
   await page.locator('#tpPhoto').setInputFiles({ name: 'absage.jpg', mimeType: 'image/jpeg', buffer: await picture(page, 960, 720) });
   await expect(page.locator('#tpPhotoPrev')).toBeVisible();
   await sheet.getByRole('button', { name: 'Speichern' }).click();
@@ -58,6 +60,7 @@ test('log a call with a proof photo, then copy the edited letter', async ({ page
 
   await card.getByRole('button', { name: 'Musterbrief vorbereiten' }).click();
   await expect(sheet.getByText('Fertige Vorlage inkl. deiner 1 notierten Kontaktversuche (1 mit Beleg-Foto). Passe [Platzhalter] an.')).toBeVisible();
+  await expect(sheet.getByText('Deine 1 Beleg-Foto findest du im Anruf-Protokoll – druck sie als Anlage mit aus.')).toBeVisible();
   const letter = sheet.locator('#tpLetter');
   await expect(letter).toHaveValue(/^Absender: Mia, \[Adresse\]/);
   await expect(letter).toHaveValue(/• 02\. März 2026 – Praxis Dr\. Schmidt: Auf Warteliste$/);

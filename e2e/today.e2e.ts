@@ -62,7 +62,11 @@ test('"Überwältigt" leaves one must as focus and "zurück" ends it', async ({ 
   await expect(toast(page)).toHaveText('Nur eine Sache. Du schaffst das. 🫧');
   await expect(page.getByText('Alles ausgeblendet. Atme. Eine Sache reicht völlig.')).toBeVisible();
   await expect(section(page, 'Nur das Nötigste heute').locator('.tk-text')).toHaveText(['Wäsche aufhängen']);
-  await expect(section(page, 'Hat Zeit – kein Stress').locator('.tk-text')).toHaveText(['Arzt anrufen', 'Steuer anfangen']);
+  const rest = section(page, 'Hat Zeit – kein Stress');
+  await expect(rest.locator('.tk-text').first()).toBeHidden();
+  await rest.getByText('Rest zeigen (2)').click();
+  await expect(rest.locator('.tk-text')).toHaveText(['Arzt anrufen', 'Steuer anfangen']);
+  await expect(rest.locator('.tk-text').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Überwältigt' })).toHaveCount(0);
   await page.getByRole('button', { name: 'zurück' }).click();
   await expect(section(page, 'Dein Fokus').locator('.tk-text')).toHaveText(['Arzt anrufen', 'Wäsche aufhängen', 'Steuer anfangen']);
@@ -76,6 +80,7 @@ test('sick day: no focus, no calm button, recovery steps that count', async ({ p
   await expect(page.getByRole('heading', { name: /Dein Fokus|Nur das Nötigste heute/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Überwältigt' })).toHaveCount(0);
   await expect(page.locator('.td-mode.sick strong')).toHaveText(['völlig okay', 'Gesundheit steht an erster Stelle.']);
+  await section(page, 'Hat Zeit – kein Stress').getByText('Rest zeigen (3)').click();
   await expect(section(page, 'Hat Zeit – kein Stress').locator('.tk-text')).toHaveText(['Wäsche aufhängen', 'Arzt anrufen', 'Steuer anfangen']);
   const steps = page.locator('.mc-row');
   await expect(steps).toHaveCount(6);

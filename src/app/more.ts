@@ -23,6 +23,9 @@ import { therapyActions } from '../help/therapy.actions';
 import { floorplanActions } from '../home/floorplan.actions';
 import { itemActions } from '../home/items.actions';
 import { viewKoerper } from '../body/body.view';
+import { bodySlots } from '../body/body.slots';
+import { packCard, schoolCard } from '../schedule/school.view';
+import { shiftCard } from '../schedule/shifts.view';
 import { viewZuhause } from '../home/home.view';
 import { viewMenschen } from '../help/people.view';
 import { viewHilfe } from '../help/help.view';
@@ -59,6 +62,7 @@ export function installMore(): void {
     floorplanActions,
     itemActions,
   ]);
+  Object.assign(bodySlots, { shiftCard, packCard, schoolCard });
   addTabViews({ koerper: viewKoerper, zuhause: viewZuhause, menschen: viewMenschen, hilfe: viewHilfe });
   shellHooks.startOnboarding = startOnboarding;
   shellHooks.renderOnboard = renderOnboard;

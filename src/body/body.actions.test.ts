@@ -11,6 +11,7 @@ import { S, setS } from '../core/store';
 import { doneToday } from '../planning/points';
 import { ensureToday } from '../planning/today';
 import { setMoodDraft } from './mood';
+import { unfoldBody } from './fold.fixture';
 
 let store: MemoryKV;
 const $ = <T extends HTMLElement = HTMLInputElement>(sel: string) => document.querySelector(sel) as T;
@@ -33,6 +34,7 @@ beforeEach(() => {
   ensureToday();
   S.gam.xp = 50;
   S.routines.abend = [{ id: 'a1', text: 'Zähne', lastDone: null }];
+  unfoldBody();
   go('koerper');
 });
 afterEach(() => {

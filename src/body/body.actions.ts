@@ -7,6 +7,7 @@ import { closeSheet, isSheetOpen, onSheetClose, openSheet, redrawSheet, refresh,
 import { S } from '../core/store';
 import type { RoutineKind } from '../core/types';
 import { ensureToday } from '../planning/today';
+import { isBodySection, setFolded } from './fold';
 import { moodDaySheet } from './history.view';
 import { deleteMood, getMoodDraft, logMood, setSleepHours } from './mood';
 import { MOOD_NOTE } from './mood.view';
@@ -124,7 +125,15 @@ function saveMove(): void {
   refresh();
 }
 
+/** A section heading folded or unfolded: remembered, and an opened section draws its content. */
+function bodyFold(id: string, folded: boolean): void {
+  if (!isBodySection(id) || !setFolded(S, id, folded === true)) return;
+  save();
+  refresh();
+}
+
 export const bodyActions = {
+  bodyFold,
   saveMoodEntry,
   delMoodEntry,
   openMoodDay,

@@ -1,11 +1,12 @@
-// The Body tab, top to bottom: mood, the sick-day switch with its recovery
-// steps, body care, sleep with the evening routine, the history cards,
-// medication, cycle, movement, and the shift and school cards.
+// The Body tab, top to bottom: mood with its history, the sick-day switch
+// with its recovery steps, body care, sleep with the evening routine and its
+// history, medication, cycle, movement, shift and departure, school. Every
+// section but the sick-day switch folds behind its heading.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
 import { L } from '../core/actions';
-import { scheduleSection } from '../schedule/cards.view';
+import { bodySlots as slot } from './body.slots';
 import { moodStatsCard, sleepStatsCard } from './history.view';
 import { moodSection, sleepControls } from './mood.view';
 import { bites } from './movement';
@@ -16,33 +17,55 @@ import { hygieneItems } from './routines';
 import { eveningBlock } from './routines.view';
 import { medSection } from './med.view';
 import { cycleCard } from './cycle.view';
+import { isFolded, type BodySection } from './fold';
 import './body.css';
 
 type Piece = TemplateResult | typeof nothing;
 
 // ---------- pieces that join with later features ----------
 
-/** The medication section, with its own title. */
+/** The medication section's cards. */
 const medsSection = (): Piece => medSection();
 /** The cycle card: tracking while it is on, else the offer to switch it on. */
 const cycleSection = (): Piece => cycleCard();
 
-// ---------- the cards ----------
+// ---------- folding ----------
 
-const sectionTitle = (id: string, text: string): TemplateResult => html`<h2 class="bd-sec-h" id=${id}>${text}</h2>`;
-
-function moodCard(): TemplateResult {
-  return html`<section class="card bd-mood" aria-labelledby="bdMoodH">
-    <h2 id="bdMoodH">${TT('Stimmung heute', 'Mood today')}</h2>
-    <p class="hint">
-      ${TT(
-        'Mehrmals am Tag möglich – z.B. morgens müde, mittags besser. Smiley wählen, optional Notiz, dann „eintragen“.',
-        'Possible several times a day – e.g. tired in the morning, better at noon. Pick a smiley, optional note, then ‘add’.',
-      )}
-    </p>
-    ${moodSection()}
-  </section>`;
+/**
+ * One section: its heading is the one row that folds and unfolds it. A
+ * folded section draws nothing else, so a long tab stays cheap to redraw.
+ */
+function fold(id: BodySection, headingId: string, title: string, content: () => Piece): TemplateResult {
+  const open = !isFolded(S, id);
+  return html`<details
+    class="bd-fold"
+    data-sec=${id}
+    ?open=${open}
+    @toggle=${(e: Event) => L.bodyFold(id, !(e.currentTarget as HTMLDetailsElement).open)}
+  >
+    <summary class="bd-fold-h"><h2 id=${headingId}>${title}</h2></summary>
+    ${open ? html`<div class="bd-fold-body">${content()}</div>` : nothing}
+  </details>`;
 }
+
+// ---------- the sections ----------
+
+const mood = (): TemplateResult =>
+  fold(
+    'mood',
+    'bdMoodH',
+    TT('Stimmung heute', 'Mood today'),
+    () => html`<section class="card bd-mood" aria-labelledby="bdMoodH">
+        <p class="hint">
+          ${TT(
+            'Mehrmals am Tag möglich – z.B. morgens müde, mittags besser. Smiley wählen, optional Notiz, dann „Stimmung eintragen“.',
+            'Possible several times a day – e.g. tired in the morning, better at noon. Pick a smiley, optional note, then ‘Log mood’.',
+          )}
+        </p>
+        ${moodSection()}
+      </section>
+      ${moodStatsCard()}`,
+  );
 
 function sickCard(): TemplateResult {
   const sick = !!S.today.sick;
@@ -58,50 +81,54 @@ function sickCard(): TemplateResult {
   </section>`;
 }
 
-function careCard(): TemplateResult {
-  return html`<section class="card bd-care" aria-labelledby="bdCareH">
-    <h2 id="bdCareH">${TT('Körperpflege', 'Body care')} 🛁</h2>
-    <p class="hint">${TT('Kleine Pflege, kleine Extra-Punkte. Kein Muss.', 'A little care, a few extra points. No pressure.')}</p>
-    <div class="bd-checks">${hygieneItems().map((h) => miniCheck(h, 'hygiene'))}</div>
-  </section>`;
-}
+const care = (): TemplateResult =>
+  fold(
+    'care',
+    'bdCareH',
+    `${TT('Körperpflege', 'Body care')} 🛁`,
+    () => html`<section class="card bd-care" aria-labelledby="bdCareH">
+      <p class="hint">${TT('Kleine Pflege, kleine Extra-Punkte. Kein Muss.', 'A little care, a few extra points. No pressure.')}</p>
+      <div class="bd-checks">${hygieneItems().map((h) => miniCheck(h, 'hygiene'))}</div>
+    </section>`,
+  );
 
-function sleepCard(): TemplateResult {
-  return html`<section class="card bd-sleep" aria-labelledby="bdSleepH">
-    <h2 id="bdSleepH">${TT('Schlaf', 'Sleep')} 🌙</h2>
-    ${sleepControls()} ${eveningBlock()}
-  </section>`;
-}
+const sleep = (): TemplateResult =>
+  fold(
+    'sleep',
+    'bdSleepH',
+    `${TT('Schlaf', 'Sleep')} 🌙`,
+    () => html`<section class="card bd-sleep" aria-labelledby="bdSleepH">${sleepControls()} ${eveningBlock()}</section>
+      ${sleepStatsCard()}`,
+  );
 
-function historySection(): TemplateResult {
-  return html`<section class="bd-sec" aria-labelledby="bdHistH">
-    ${sectionTitle('bdHistH', TT('Dein Verlauf', 'Your history'))} ${moodStatsCard()} ${sleepStatsCard()}
-  </section>`;
-}
+const meds = (): TemplateResult => fold('meds', 'mdSecH', TT('Medikamente', 'Medication'), medsSection);
 
 function cycle(): Piece {
   const card = cycleSection();
   if (card === nothing) return nothing;
-  return html`<section class="bd-sec" aria-labelledby="bdCycH">${sectionTitle('bdCycH', TT('Zyklus', 'Cycle'))} ${card}</section>`;
+  return fold('cycle', 'bdCycH', TT('Zyklus', 'Cycle'), () => card);
 }
 
-function movementSection(): TemplateResult {
-  const list = bites();
-  return html`<section class="bd-sec" aria-labelledby="bdMoveH">
-    ${sectionTitle('bdMoveH', TT('Bewegung', 'Movement'))}
-    ${list.length
-      ? html`<div class="card mv-card">${list.map(moveItem)}</div>`
-      : html`<section class="card bd-hint">
-          <span class="bd-hint-ic" aria-hidden="true">🤸</span>
-          <p>${TT('Kleine Einheiten über den Tag – kein Fitnesszwang. Z.B. „5 Liegestütze“.', 'Small bits throughout the day – no fitness pressure. E.g. ‘5 push-ups’.')}</p>
-        </section>`}
-    <button type="button" class="btn block mv-add" @click=${() => L.addMove()}><span aria-hidden="true">＋</span> ${TT('Bewegungs-Häppchen', 'Movement bite')}</button>
-  </section>`;
+function movement(): TemplateResult {
+  return fold('move', 'bdMoveH', TT('Bewegung', 'Movement'), () => {
+    const list = bites();
+    return html`${list.length
+        ? html`<div class="card mv-card">${list.map(moveItem)}</div>`
+        : html`<section class="card bd-hint">
+            <span class="bd-hint-ic" aria-hidden="true">🤸</span>
+            <p>${TT('Kleine Einheiten über den Tag – kein Fitnesszwang. Z.B. „5 Liegestütze“.', 'Small bits throughout the day – no fitness pressure. E.g. ‘5 push-ups’.')}</p>
+          </section>`}
+      <button type="button" class="btn block mv-add" @click=${() => L.addMove()}><span aria-hidden="true">＋</span> ${TT('Bewegungs-Häppchen', 'Movement bite')}</button>`;
+  });
 }
+
+const shifts = (): TemplateResult =>
+  fold('shifts', 'scSecH', TT('Schicht & Aufbruch', 'Shift & departure'), () => html`${slot.shiftCard()} ${slot.packCard()}`);
+
+const school = (): TemplateResult => fold('school', 'bdSchoolH', TT('Schule & Stundenplan', 'School & timetable'), slot.schoolCard);
 
 export function viewKoerper(): TemplateResult {
   return html`<div class="bd">
-    ${moodCard()} ${sickCard()} ${careCard()} ${sleepCard()} ${historySection()} ${medsSection()} ${cycle()} ${movementSection()}
-    ${scheduleSection()}
+    ${mood()} ${sickCard()} ${care()} ${sleep()} ${meds()} ${cycle()} ${movement()} ${shifts()} ${school()}
   </div>`;
 }

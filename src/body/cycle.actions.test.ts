@@ -12,6 +12,7 @@ import { memoryOutside } from '../platform/outside/memory';
 import { cyclePhaseToday, dayMode } from '../planning/today';
 import { at, bench, toastText } from '../reminders/reminders.fixture';
 import { cyclePhase } from './cycle';
+import { unfoldBody } from './fold.fixture';
 
 const DAY = '2026-06-11';
 const norm = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -42,6 +43,7 @@ function open(tab: 'koerper' | 'heute', cycle: Record<string, unknown> = {}, on 
   closeSheet();
   S.profile.zyklusAktiv = on;
   Object.assign(S.cycle, cycle);
+  unfoldBody();
   go(tab);
 }
 

@@ -2,7 +2,7 @@
 // Today check-in and the period, contraception and appointment sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate, todayStr } from '../core/dates';
-import { TT } from '../core/i18n';
+import { plural, TT } from '../core/i18n';
 import { chip } from '../core/shell';
 import { hasAction, L } from '../core/actions';
 import {
@@ -66,7 +66,7 @@ export function cycleLine(): string {
 export function overdueText(): string | null {
   const n = cycleOverdue();
   if (n < 1) return null;
-  let s = `⏳ ~${n} ${n === 1 ? TT('Tag', 'day') : TT('Tage', 'days')} ${TT('überfällig.', 'overdue.')}`;
+  let s = `⏳ ~${n} ${plural(n, ['Tag', 'Tage'], ['day', 'days'])} ${TT('überfällig.', 'overdue.')}`;
   if (n >= 7)
     s += TT(
       ' Wenn das öfter vorkommt oder du dir Sorgen machst, sprich mit Frauenarzt/-ärztin.',

@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { fmtDate, type DateStr } from '../core/dates';
-import { TT } from '../core/i18n';
+import { plural, TT } from '../core/i18n';
 import type { MoodEntry } from '../core/types';
 import { L } from '../core/actions';
 import { hasNote, moodDays, moodFace, moodsOn, sleepHelps, sleepStats, type MoodDay, type SleepStats } from './mood';
@@ -29,7 +29,7 @@ function preview(entries: MoodEntry[]): string {
   const k = noted.length - 1;
   const first = (noted[0].note ?? '').trim();
   if (!k) return first;
-  return `${first} · +${k} ${k === 1 ? TT('Notiz', 'note') : TT('Notizen', 'notes')}`;
+  return `${first} · +${k} ${plural(k, ['Notiz', 'Notizen'], ['note', 'notes'])}`;
 }
 
 function dayRow(d: MoodDay): TemplateResult {
@@ -73,7 +73,7 @@ export function moodStatsCard(): TemplateResult {
 }
 
 /** "1 Eintrag" / "2 Einträge", "1 entry" / "2 entries". */
-export const entriesText = (n: number): string => (n === 1 ? TT('1 Eintrag', '1 entry') : TT(`${n} Einträge`, `${n} entries`));
+export const entriesText = (n: number): string => `${n} ${plural(n, ['Eintrag', 'Einträge'], ['entry', 'entries'])}`;
 
 function sheetRow(e: MoodEntry): TemplateResult {
   return html`<li class="md-day-row">

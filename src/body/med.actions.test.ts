@@ -8,6 +8,7 @@ import type { Med } from '../core/types';
 import { useDialogs, type Dialogs } from '../platform/dialogs';
 import { at, bench, toastText } from '../reminders/reminders.fixture';
 import { med } from './med.fixture';
+import { unfoldBody } from './fold.fixture';
 
 const DAY = '2026-06-01'; // a Monday
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -15,6 +16,7 @@ const $ = (sel: string) => document.querySelector(sel);
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const buttons = (scope: string) => [...document.querySelectorAll<HTMLButtonElement>(`${scope} button`)];
 const button = (scope: string, name: string) => buttons(scope).find((b) => text(b) === name) as HTMLButtonElement;
+const byLabel = (name: string) => buttons('#sheet').find((b) => b.getAttribute('aria-label') === name) as HTMLButtonElement;
 const doseButtons = () => buttons('#view .md-doses').map((b) => [text(b), b.getAttribute('aria-pressed')]);
 const doneToday = () => S.log.doneByDate[DAY] ?? 0;
 
@@ -39,6 +41,7 @@ function body(meds: Med[], hm = '09:00', lang: 'de' | 'en' = 'de') {
   bench(at(DAY, hm), lang);
   closeSheet();
   S.meds = meds;
+  unfoldBody();
   go('koerper');
 }
 
@@ -48,7 +51,7 @@ afterEach(() => {
 });
 
 describe('the add sheet', () => {
-  it('stores what was typed: times fixed to HH:MM, offsets, pack, lead and the level picked', () => {
+  it('stores what was typed: time chips in clock order, offsets, pack, lead and the level picked', () => {
     body([]);
     expect(text($('.md-empty'))).toBe('💊 Antippen → genommen, mit Erinnerung.');
     button('#view', '＋ Medikament').click();
@@ -57,8 +60,24 @@ describe('the add sheet', () => {
     expect($('#sheet .chip.on')?.textContent?.trim()).toBe('2 📳 Vibration');
     field('mdName').value = '  Methylphenidat ';
     field('mdDose').value = '1 Tablette';
-    field('mdTimes').value = '8:00, 20:00,';
-    field('mdOffs').value = '0, 1.25, x';
+    const addTime = (t: string) => {
+      field('mdTime').value = t;
+      byLabel('Uhrzeit hinzufügen').click();
+    };
+    addTime('20:00');
+    addTime('08:00');
+    addTime('20:00');
+    expect([...document.querySelectorAll('#sheet button.md-time')].map(text)).toEqual(['08:00 ×', '20:00 ×']);
+    // Typed name and dose stay through the redraws.
+    expect(field('mdName').value).toBe('  Methylphenidat ');
+    L.medOffAdd();
+    L.medOffAdd();
+    L.medOffStep(1, -1);
+    L.medOffAdd();
+    expect([...document.querySelectorAll('#sheet .md-off-t')].map(text)).toEqual(['beim Aufstehen', '+5 Std.', '+11 Std.']);
+    byLabel('+11 Std. entfernen').click();
+    // A time left in its field without "＋" is kept too.
+    field('mdTime').value = '21:30';
     field('mdPack').value = '52';
     field('mdPerDay').value = '2';
     field('mdStart').value = '2026-05-30';
@@ -70,8 +89,8 @@ describe('the add sheet', () => {
         id: expect.any(String),
         name: 'Methylphenidat',
         dose: '1 Tablette',
-        times: ['08:00', '20:00'],
-        wakeOffsets: [0, 1.25],
+        times: ['08:00', '20:00', '21:30'],
+        wakeOffsets: [0, 5],
         taken: [],
         level: 5,
         perDay: 2,
@@ -83,7 +102,7 @@ describe('the add sheet', () => {
     ]);
     expect(toastText()).toBe('Gespeichert ✓');
     expect(isSheetOpen()).toBe(false);
-    expect(doseButtons().map(([t]) => t)).toEqual(['08:00', '09:15', '20:00']);
+    expect(doseButtons().map(([t]) => t)).toEqual(['08:00', '13:00', '20:00', '21:30']);
   });
 
   it.each([
@@ -119,12 +138,40 @@ describe('the add sheet', () => {
   it('without a name: "Name fehlt", nothing stored, the sheet stays with what was typed', () => {
     body([], '09:00', 'en');
     L.addMed();
-    field('mdTimes').value = '20:00';
+    field('mdTime').value = '20:00';
     L.saveMed();
     expect(toastText()).toBe('Name is missing');
     expect(S.meds).toEqual([]);
     expect(isSheetOpen()).toBe(true);
-    expect(field('mdTimes').value).toBe('20:00');
+    expect(field('mdTime').value).toBe('20:00');
+  });
+
+  it('"＋" without a time asks for one; offsets stay between −12 and +24 hours and read in English', () => {
+    body([], '09:00', 'en');
+    L.addMed();
+    L.medTimeAdd();
+    expect(toastText()).toBe('Pick a time first 🙂');
+    expect([...document.querySelectorAll('#sheet button.md-time')]).toEqual([]);
+    L.medOffAdd();
+    for (let i = 0; i < 14; i++) L.medOffStep(0, -1);
+    L.medOffAdd();
+    for (let i = 0; i < 40; i++) L.medOffStep(1, 1);
+    expect([...document.querySelectorAll('#sheet .md-off-t')].map(text)).toEqual(['−12 h', '+24 h']);
+    field('mdName').value = 'Ibu';
+    L.saveMed();
+    expect(S.meds[0]).toMatchObject({ times: [], wakeOffsets: [-12, 24] });
+  });
+
+  it('a new add sheet starts without the times of the last one', () => {
+    body([]);
+    L.addMed();
+    field('mdTime').value = '07:00';
+    L.medTimeAdd();
+    L.medOffAdd();
+    closeSheet();
+    L.addMed();
+    expect([...document.querySelectorAll('#sheet button.md-time')]).toEqual([]);
+    expect(document.querySelectorAll('#sheet .md-off')).toHaveLength(0);
   });
 });
 

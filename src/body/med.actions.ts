@@ -10,8 +10,8 @@ import { dialogs } from '../platform/dialogs';
 import { addXP, bumpDone } from '../planning/points';
 import { normLevel } from '../core/level-picker';
 import { L } from '../core/actions';
-import { countField, leadField, medById, openPause, parseOffsets, parseTimes, yesterdayOf } from './med';
-import { addMedSheet, editMedSheet, MD_DOSE, MD_FROM, MD_LEAD, MD_LEVEL, MD_NAME, MD_OFFS, MD_PACK, MD_PER, MD_START, MD_TIMES, MD_TO } from './med.view';
+import { countField, fixTime, leadField, medById, openPause, yesterdayOf } from './med';
+import { addMedSheet, editMedSheet, MD_DOSE, MD_FROM, MD_LEAD, MD_LEVEL, MD_NAME, MD_PACK, MD_PER, MD_START, MD_TIME, MD_TO, type MedDraft } from './med.view';
 
 export const DOSE_XP = 2;
 
@@ -49,8 +49,71 @@ const meds = (): Med[] => {
   return S.meds;
 };
 
+// ---------- dose times of the add sheet ----------
+
+/** What the add sheet holds so far; run-only, gone with the sheet. */
+let draft: MedDraft = { times: [], offsets: [] };
+const OFFSET_MIN = -12;
+const OFFSET_MAX = 24;
+/** A new offset comes this many hours after the last one. */
+const OFFSET_GAP = 6;
+
+/** Redrawn in place: name, dose and pack typed so far stay in their fields. */
+const redrawAdd = (): void => redrawSheet(addMedSheet(draft));
+const focusOn = (sel: string): void => document.querySelector<HTMLElement>(sel)?.focus();
+
 function addMed(): void {
-  openSheet(addMedSheet());
+  draft = { times: [], offsets: [] };
+  openSheet(addMedSheet(draft));
+}
+
+/** The time in the field joins the chips, in clock order, once. */
+function pendingTime(): string | null {
+  const t = fixTime(val(MD_TIME));
+  return /^\d{2}:\d{2}$/.test(t) ? t : null;
+}
+
+function medTimeAdd(): void {
+  const t = pendingTime();
+  if (!t) {
+    toast(TT('Wähle erst eine Uhrzeit 🙂', 'Pick a time first 🙂'));
+    focusOn('#' + MD_TIME);
+    return;
+  }
+  if (!draft.times.includes(t)) draft.times = [...draft.times, t].sort();
+  clearField(MD_TIME);
+  redrawAdd();
+}
+
+function medTimeDel(t: string): void {
+  draft.times = draft.times.filter((x) => x !== t);
+  redrawAdd();
+  focusOn('#' + MD_TIME);
+}
+
+function medOffAdd(): void {
+  const last = draft.offsets[draft.offsets.length - 1];
+  const next = last === undefined ? 0 : Math.min(OFFSET_MAX, last + OFFSET_GAP);
+  draft.offsets = [...draft.offsets, next];
+  redrawAdd();
+}
+
+function medOffStep(i: number, d: number): void {
+  const h = draft.offsets[i];
+  if (h === undefined) return;
+  draft.offsets = draft.offsets.map((x, k) => (k === i ? Math.max(OFFSET_MIN, Math.min(OFFSET_MAX, x + Math.sign(d))) : x));
+  redrawAdd();
+}
+
+function medOffDel(i: number): void {
+  draft.offsets = draft.offsets.filter((_, k) => k !== i);
+  redrawAdd();
+  focusOn('#sheet .md-off-add');
+}
+
+function timesToStore(): string[] {
+  const t = pendingTime();
+  return t && !draft.times.includes(t) ? [...draft.times, t].sort() : [...draft.times];
 }
 
 function saveMed(): void {
@@ -61,8 +124,9 @@ function saveMed(): void {
     id: uid(),
     name,
     dose: val(MD_DOSE),
-    times: parseTimes(val(MD_TIMES)),
-    wakeOffsets: parseOffsets(val(MD_OFFS)),
+    // A time still in its field counts as added: nothing typed is lost.
+    times: timesToStore(),
+    wakeOffsets: [...draft.offsets],
     taken: [],
     level: normLevel(picked ?? S.profile.reminderLevel),
     perDay: countField(val(MD_PER)),
@@ -210,6 +274,11 @@ function delPause(id: string, index: number): void {
 export const medActions = {
   addMed,
   saveMed,
+  medTimeAdd,
+  medTimeDel,
+  medOffAdd,
+  medOffStep,
+  medOffDel,
   editMed,
   saveMedEdit,
   delMed,

@@ -1,7 +1,7 @@
 // The medication section of the Body tab, its card and the add and edit sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fmtDate, todayStr } from '../core/dates';
-import { LANG, TT } from '../core/i18n';
+import { LANG, plural, TT } from '../core/i18n';
 import { S } from '../core/store';
 import type { Med, MedPause } from '../core/types';
 import { L } from '../core/actions';
@@ -22,8 +22,8 @@ import './med.css';
 
 export const MD_NAME = 'mdName';
 export const MD_DOSE = 'mdDose';
-export const MD_TIMES = 'mdTimes';
-export const MD_OFFS = 'mdOffs';
+/** The time field beside "＋" that adds a fixed dose time. */
+export const MD_TIME = 'mdTime';
 export const MD_PACK = 'mdPack';
 export const MD_PER = 'mdPerDay';
 export const MD_START = 'mdStart';
@@ -40,7 +40,7 @@ export function fmtCount(n: number): string {
   return LANG.value === 'en' ? s : s.replace('.', ',');
 }
 
-const pills = (n: number): string => (n === 1 ? TT('Tablette', 'pill') : TT('Tabletten', 'pills'));
+const pills = (n: number): string => plural(n, ['Tablette', 'Tabletten'], ['pill', 'pills']);
 
 /** "📦 noch ~50 Tabletten · leer am … · ⏸️ heute pausiert"; none without a pack. */
 export function packLine(m: Med, today = todayStr()): string | null {
@@ -112,11 +112,10 @@ export function medItem(m: Med): TemplateResult {
   </article>`;
 }
 
-/** The section at the top of the Body tab. */
+/** The cards of the Body tab's medication section, under its heading `mdSecH`. */
 export function medSection(): TemplateResult {
   const meds = list<Med>(S.meds);
   return html`<section class="md-section" aria-labelledby="mdSecH">
-    <h2 class="md-section-h" id="mdSecH">${TT('Medikamente', 'Medication')}</h2>
     ${meds.length
       ? meds.map(medItem)
       : html`<div class="card md-empty"><span aria-hidden="true">💊</span> ${TT('Antippen → genommen, mit Erinnerung.', 'Tap → taken, with a reminder.')}</div>`}
@@ -146,17 +145,63 @@ const leadField = (value: string) =>
   html`<label class="field" for=${MD_LEAD}>${TT('Erinnern wie viele Werktage vorher?', 'Remind how many working days before?')}</label>
     <input id=${MD_LEAD} type="number" inputmode="numeric" min="0" .value=${value} />`;
 
-export function addMedSheet(): TemplateResult {
+/** The dose times being put together in the add sheet; stored only with "Speichern". */
+export interface MedDraft {
+  times: string[];
+  offsets: number[];
+}
+
+function timeChips(times: string[]): TemplateResult {
+  return html`<p class="field" id="mdTimesL">${TT('Feste Uhrzeiten', 'Fixed times')}</p>
+    <div class="chips md-times" role="group" aria-labelledby="mdTimesL">
+      ${times.map(
+        (t) => html`<button type="button" class="chip on md-time" aria-label=${TT(`${t} entfernen`, `Remove ${t}`)} @click=${() => L.medTimeDel(t)}>
+          ${t} <span aria-hidden="true">×</span>
+        </button>`,
+      )}
+      <span class="md-time-add">
+        <input id=${MD_TIME} type="time" aria-label=${TT('Uhrzeit', 'Time')} />
+        <button type="button" class="btn md-step" aria-label=${TT('Uhrzeit hinzufügen', 'Add time')} title=${TT('Uhrzeit hinzufügen', 'Add time')} @click=${() => L.medTimeAdd()}>
+          ＋
+        </button>
+      </span>
+    </div>`;
+}
+
+/** "beim Aufstehen", "+6 Std.", "−1,5 Std.". */
+export function offsetText(h: number): string {
+  if (h === 0) return TT('beim Aufstehen', 'at waking');
+  const n = `${h > 0 ? '+' : '−'}${fmtCount(Math.abs(h))}`;
+  return TT(`${n} Std.`, `${n} h`);
+}
+
+function offsetList(offsets: number[]): TemplateResult {
+  return html`<p class="field" id="mdOffsL">${TT('Einnahme relativ zum Aufstehen', 'Timing relative to waking')}</p>
+    <ul class="md-offs" aria-labelledby="mdOffsL">
+      ${offsets.map(
+        (h, i) => html`<li class="md-off">
+          <button type="button" class="btn md-step" aria-label=${TT('Eine Stunde früher', 'One hour earlier')} @click=${() => L.medOffStep(i, -1)}>−</button>
+          <span class="md-off-t" aria-live="polite">${offsetText(h)}</span>
+          <button type="button" class="btn md-step" aria-label=${TT('Eine Stunde später', 'One hour later')} @click=${() => L.medOffStep(i, 1)}>＋</button>
+          <button type="button" class="md-x" aria-label=${TT(`${offsetText(h)} entfernen`, `Remove ${offsetText(h)}`)} @click=${() => L.medOffDel(i)}>×</button>
+        </li>`,
+      )}
+    </ul>
+    <button type="button" class="btn ghost block md-off-add" @click=${() => L.medOffAdd()}>
+      <span aria-hidden="true">＋</span> ${TT('Zeitpunkt nach dem Aufstehen', 'Time after waking')}
+    </button>`;
+}
+
+export function addMedSheet(draft: MedDraft = { times: [], offsets: [] }): TemplateResult {
   return html`<div class="md-sheet">
     <h2><span aria-hidden="true">💊</span> ${TT('Medikament', 'Medication')}</h2>
     ${textField(MD_NAME, 'Name', TT('z.B. Methylphenidat', 'e.g. Methylphenidate'))}
     ${textField(MD_DOSE, TT('Dosis (optional)', 'Dose (optional)'), TT('z.B. 1 Tablette', 'e.g. 1 pill'))}
-    ${textField(MD_TIMES, TT('Feste Uhrzeit(en), mit Komma', 'Fixed time(s), comma-separated'), TT('z.B. 20:00', 'e.g. 20:00'))}
-    ${textField(MD_OFFS, TT('Einnahme relativ zum Aufstehen (Stunden, mit Komma)', 'Timing relative to waking (hours, comma-separated)'), TT('z.B. 0, 6', 'e.g. 0, 6'))}
+    ${timeChips(draft.times)} ${offsetList(draft.offsets)}
     <p class="hint">
       ${TT(
-        '„0, 6“ = beim Aufstehen und 6 Std. später. Aufstehzeit kommt aus deiner Schicht (sonst 8:00).',
-        '‘0, 6’ = at waking and 6 hrs later. Wake time comes from your shift (otherwise 8:00).',
+        'Z.B. beim Aufstehen und +6 Std. später. Aufstehzeit kommt aus deiner Schicht (sonst 8:00).',
+        'E.g. at waking and +6 h later. Wake time comes from your shift (otherwise 8:00).',
       )}
     </p>
     <h3 class="md-sub">${TT('Packung & Nachschub', 'Pack & refill')}</h3>

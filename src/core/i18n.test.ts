@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
-import { curLang, LANG, tl, TT } from './i18n';
+import { curLang, LANG, plural, tl, TT } from './i18n';
 import { setS } from './store';
 import type { State } from './types';
 
@@ -45,5 +45,19 @@ describe('curLang', () => {
   it('an unreadable store means German', () => {
     useKV({ ...memoryKV(), get: () => { throw new Error('denied'); } });
     expect(curLang()).toBe('de');
+  });
+});
+
+describe('plural', () => {
+  const DAY = [['Tag', 'Tage'], ['day', 'days']] as const;
+  it.each([
+    [0, 'Tage', 'days'],
+    [1, 'Tag', 'day'],
+    [2, 'Tage', 'days'],
+    [21, 'Tage', 'days'],
+  ])('%i takes "%s" / "%s"', (n, de, en) => {
+    expect(plural(n, ...DAY)).toBe(de);
+    LANG.value = 'en';
+    expect(plural(n, ...DAY)).toBe(en);
   });
 });

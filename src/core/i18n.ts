@@ -81,3 +81,12 @@ export function setLang(l: Lang): void {
   LANG.value = l;
   if (typeof document !== 'undefined') document.documentElement.lang = l;
 }
+
+/**
+ * The word that goes with a count, in the display language: one form for
+ * exactly 1, the other for every other count (0 included), in both languages.
+ */
+export function plural(n: number, de: readonly [string, string], en: readonly [string, string]): string {
+  const one = n === 1;
+  return TT(one ? de[0] : de[1], one ? en[0] : en[1]);
+}

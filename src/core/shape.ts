@@ -211,6 +211,8 @@ export function shapeUi(u: Obj): void {
   u.tipBump = num(u.tipBump, 0);
   u.suggestSnooze = num(u.suggestSnooze, 0);
   u.suggestOff = bool(u.suggestOff);
+  // Body tab sections the user folded (true) or opened (false), by section id.
+  u.bodyFold = mapOf(u.bodyFold, (v): v is boolean => typeof v === 'boolean');
 }
 
 export const doneByDate = (v: unknown): Record<string, number> => mapOf(v, (n, k): n is number => isFiniteNum(n) && isDateStr(k));

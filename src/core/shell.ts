@@ -2,7 +2,8 @@
 // the toast, form readers and chip groups.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { TT } from './i18n';
+import { plural, TT } from './i18n';
+import { enterModal, focusStart, installModalKeys, leaveModal } from './modal';
 import { S } from './store';
 import { shellHooks } from './shell-hooks';
 import { TABS, tabLabel, type TabId } from './tabs';
@@ -47,7 +48,8 @@ export function greetingLine(): string {
 
 export function secondLine(n = shellHooks.doneToday()): string {
   if (n <= 0) return TT('Schön, dass du da bist.', 'Good to have you here.');
-  return TT(`Heute schon ${n} ${n === 1 ? 'Sache' : 'Dinge'} geschafft ✓`, `${n} ${n === 1 ? 'thing' : 'things'} done today ✓`);
+  const word = plural(n, ['Sache', 'Dinge'], ['thing', 'things']);
+  return TT(`Heute schon ${n} ${word} geschafft ✓`, `${n} ${word} done today ✓`);
 }
 
 export function renderGreet(): void {
@@ -144,9 +146,18 @@ function drawSheet(content: Content, key: number): HTMLElement | null {
   return sheet;
 }
 
+/** The control that opened the sheet; focus goes back to it on close. */
+let opener: HTMLElement | null = null;
+
 export function openSheet(content: Content): void {
+  // A sheet replacing an open one keeps the first opener.
+  if (!sheetOpen) opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   const sheet = drawSheet(content, ++sheetKey);
-  if (sheet) sheet.scrollTop = 0;
+  if (!sheet) return;
+  sheet.scrollTop = 0;
+  enterModal(sheet);
+  const body = sheet.querySelector<HTMLElement>('.sheet-body');
+  if (body) focusStart(body, sheet.querySelector<HTMLElement>('.close'));
 }
 
 /** Redraw the open sheet in place, keeping its fields and scroll position. */
@@ -163,6 +174,7 @@ export function closeSheet(): void {
   dim?.classList.remove('open');
   sheet?.setAttribute('aria-hidden', 'true');
   if (sheet) sheet.style.transform = '';
+  const wasOpen = sheetOpen;
   sheetOpen = false;
   for (const fn of closeHandlers) {
     try {
@@ -171,6 +183,14 @@ export function closeSheet(): void {
       /* a close handler must not keep the sheet open */
     }
   }
+  if (sheet) leaveModal(sheet);
+  const back = opener;
+  opener = null;
+  // Back to where the keyboard was, unless the focus moved on meanwhile or
+  // that control is gone or hidden.
+  const active = document.activeElement;
+  const adrift = !active || active === document.body || !!sheet?.contains(active);
+  if (wasOpen && adrift && back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
 }
 
 /** Close the current sheet and open another one after the closing animation. */
@@ -296,6 +316,14 @@ shellHooks.refresh = refresh;
 shellHooks.toast = toast;
 
 /** Once at start: the dimming layer closes the sheet. */
+/** Once at start: the dimming layer closes the sheet, Escape does what "×" does. */
 export function installShell(): void {
   $('dim')?.addEventListener('click', () => closeSheet());
+  installModalKeys();
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && sheetOpen && !e.defaultPrevented) {
+      e.preventDefault();
+      closeSheet();
+    }
+  });
 }

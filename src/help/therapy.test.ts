@@ -197,7 +197,7 @@ describe('the letter', () => {
     L.musterbrief();
     const text = (sheet().textContent ?? '').replace(/\s+/g, ' ');
     expect(text).toContain('Fertige Vorlage inkl. deiner 3 notierten Kontaktversuche (1 mit Beleg-Foto). Passe [Platzhalter] an.');
-    expect(text).toContain('Deine 1 Beleg-Foto(s) findest du im Anruf-Protokoll – druck sie als Anlage mit aus.');
+    expect(text).toContain('Deine 1 Beleg-Foto findest du im Anruf-Protokoll – druck sie als Anlage mit aus.');
     expect(letter().value).toContain('– </textarea><b>x: Keiner ans Telefon');
     expect(letter().value).toContain('– Praxis: Keiner ans Telefon');
     expect(sheet().querySelector('b')).toBeNull();

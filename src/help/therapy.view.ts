@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { L } from '../core/actions';
 import { fmtDate, todayStr } from '../core/dates';
-import { TT } from '../core/i18n';
+import { plural, TT } from '../core/i18n';
 import { photoField, photoThumb } from '../core/photo.view';
 import { CALL_RESULTS, callLog, callResultLabel, hasCallPhoto, searchDays, searchReady, searchStart } from './therapy';
 import './help.css';
@@ -117,7 +117,6 @@ export function callLogSheet(): TemplateResult {
     <input id=${TF.note} type="text" autocomplete="off" placeholder=${TT('z.B. wieder anrufen in 4 Wochen', 'e.g. call again in 4 weeks')} />
     ${photoField({
       id: TF.photo,
-      rear: true,
       label: TT('Beleg-Foto (optional, z.B. Brief/Absage)', 'Proof photo (optional, e.g. letter/rejection)'),
       pick: (input, previewId) => void L.previewPhoto(input, previewId),
     })}
@@ -128,6 +127,7 @@ export function callLogSheet(): TemplateResult {
 export function letterSheet(text: string): TemplateResult {
   const calls = callLog();
   const k = calls.filter(hasCallPhoto).length;
+  const proof = plural(k, ['Beleg-Foto', 'Beleg-Fotos'], ['proof photo', 'proof photos']);
   const photos = k > 0 ? TT(` (${k} mit Beleg-Foto)`, ` (${k} with proof photo)`) : '';
   return html`<div class="hp-sheet tp-sheet">
     <h2><span aria-hidden="true">📄</span> ${TT('Antrag Krankenkasse', 'Health-insurer application')}</h2>
@@ -143,8 +143,8 @@ export function letterSheet(text: string): TemplateResult {
     ${k > 0
       ? html`<p class="hint">
           ${TT(
-            `Deine ${k} Beleg-Foto(s) findest du im Anruf-Protokoll – druck sie als Anlage mit aus.`,
-            `You'll find your ${k} proof photo(s) in the call log – print them as an attachment.`,
+            `Deine ${k} ${proof} findest du im Anruf-Protokoll – druck sie als Anlage mit aus.`,
+            `You'll find your ${k} ${proof} in the call log – print them as an attachment.`,
           )}
         </p>`
       : nothing}

@@ -1,7 +1,7 @@
 // The home map, the room sheet with its plan, and the furniture sheets.
 import { html, nothing, noChange, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
-import { TT, tl } from '../core/i18n';
+import { plural, TT, tl } from '../core/i18n';
 import type { Floor, Furniture, Room } from '../core/types';
 import { L } from '../core/actions';
 import {
@@ -103,7 +103,7 @@ function roomTile(r: Room): TemplateResult {
   const n = roomItemCount(r.id);
   return html`<button type="button" class="fp-room" ${place(boxStyle(r))} @click=${() => L.openRoom(r.id)}>
     <span class="fp-name">${shownText(r.name)}</span>
-    <span class="fp-count"><span aria-hidden="true">📦</span> ${n}<span class="sr-only"> ${TT(n === 1 ? 'Sache' : 'Sachen', n === 1 ? 'thing' : 'things')}</span></span>
+    <span class="fp-count"><span aria-hidden="true">📦</span> ${n}<span class="sr-only"> ${plural(n, ['Sache', 'Sachen'], ['thing', 'things'])}</span></span>
   </button>`;
 }
 

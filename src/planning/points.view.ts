@@ -1,6 +1,6 @@
 // Progress card and progress sheet.
 import { html, type TemplateResult } from 'lit-html';
-import { TT } from '../core/i18n';
+import { plural, TT } from '../core/i18n';
 import { S } from '../core/store';
 import { L } from '../core/actions';
 import { BADGES, badgeName, levelInfo, type LevelInfo } from './points';
@@ -40,8 +40,8 @@ export function progressCard(): TemplateResult {
         <span class="pt-line"><strong>Level ${li.level}</strong><span class="pt-right">${progressOf(li)}</span></span>
         ${bar(li.pct, TT('Fortschritt im Level', 'Progress in this level'))}
         <span class="pt-sub">
-          <span>🔥 ${streak} ${streak === 1 ? TT('Tag', 'day') : TT('Tage', 'days')} ${TT('Serie', 'streak')}</span>
-          <span>🏅 ${badges} ${TT('Abzeichen', 'badges')}</span>
+          <span>🔥 ${streak} ${plural(streak, ['Tag', 'Tage'], ['day', 'days'])} ${TT('Serie', 'streak')}</span>
+          <span>🏅 ${badges} ${plural(badges, ['Abzeichen', 'Abzeichen'], ['badge', 'badges'])}</span>
         </span>
       </span>
     </span>
@@ -53,6 +53,7 @@ export function progressSheet(): TemplateResult {
   const g = S.gam;
   const li = levelInfo(g.xp);
   const earned = new Set(Array.isArray(g.badges) ? g.badges : []);
+  const streak = Number(g.streak) || 0;
   const goalPct = Math.min(100, Math.round(li.level));
   return html`<div class="pt-sheet">
     <h2>${TT('Dein Fortschritt', 'Your progress')}</h2>
@@ -64,7 +65,8 @@ export function progressSheet(): TemplateResult {
       </div>
     </div>
     <p class="tk-banner info">
-      🔥 ${g.streak} ${TT('Tage Serie', 'days streak')} · 🌱 ${g.totalDone} ${TT('Dinge insgesamt geschafft', 'things done in total')}
+      🔥 ${streak} ${plural(streak, ['Tag Serie', 'Tage Serie'], ['day streak', 'days streak'])} · 🌱 ${g.totalDone}
+      ${plural(g.totalDone, ['Ding insgesamt geschafft', 'Dinge insgesamt geschafft'], ['thing done in total', 'things done in total'])}
     </p>
     <p class="hint pt-count">
       ${TT('Heute zählbar: leichte', 'Countable today: light')} ${g.dayScore.light}/2 · ${TT('normale', 'normal')}

@@ -196,6 +196,27 @@ describe('the screen, top to bottom', () => {
     expect(at).toEqual([...at].sort((x, y) => x - y));
     for (const m of absent) expect(text).not.toContain(m);
   });
+
+  it.each<[string, 'de' | 'en', Partial<Today>, string | null]>([
+    ['overwhelmed', 'de', { overwhelmed: true }, 'Rest zeigen'],
+    ['sick', 'en', { sick: true }, 'Show the rest'],
+    ['gentle', 'de', { mood: 3 }, null],
+    ['normal', 'de', {}, null],
+  ])('%s: the rest waits folded behind one row', (_name, lang, today, row) => {
+    setLang(lang);
+    S.tasks = TASKS();
+    Object.assign(S.today, { checkinDone: true }, today);
+    go('heute');
+    const fold = $<HTMLDetailsElement>('#view details.td-rest');
+    if (!row) {
+      expect(fold).toBeNull();
+      return;
+    }
+    expect(fold.open).toBe(false);
+    const n = fold.querySelectorAll('.tk-row').length;
+    expect(n).toBeGreaterThan(0);
+    expect(fold.querySelector('summary')?.textContent?.trim()).toBe(`${row} (${n})`);
+  });
 });
 
 describe('a long "Später / mehr"', () => {
@@ -213,5 +234,26 @@ describe('a long "Später / mehr"', () => {
     expect(document.querySelectorAll('#view .tk-row')).toHaveLength(33);
     expect(button(label)).toBeUndefined();
     todayUi.laterAll = false;
+  });
+});
+
+describe('counts read as the language writes them', () => {
+  it.each([
+    ['de', 1, 1, '🔥 1 Tag Serie', '🏅 1 Abzeichen'],
+    ['de', 2, 3, '🔥 2 Tage Serie', '🏅 3 Abzeichen'],
+    ['en', 1, 1, '🔥 1 day streak', '🏅 1 badge'],
+    ['en', 2, 0, '🔥 2 days streak', '🏅 0 badges'],
+  ] as const)('%s: streak %i and %i badges on the progress card', (lang, streak, n, fire, medal) => {
+    setLang(lang);
+    S.gam.streak = streak;
+    S.gam.badges = ['first', 'ten', 'rest'].slice(0, n);
+    go('heute');
+    const text = (document.querySelector('.pt-sub')?.textContent ?? '').replace(/\s+/g, ' ');
+    expect(text).toContain(fire);
+    expect(text).toContain(medal);
+  });
+
+  it('the overwhelmed button keeps the joined emoji whole', () => {
+    expect(document.querySelector('#view')?.textContent).toContain('😮\u200d💨');
   });
 });

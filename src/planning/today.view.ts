@@ -146,7 +146,7 @@ function quietButtons(mode: DayMode): TemplateResult {
   return html`<div class="td-quiet">
     ${calendarButton()} ${timerButton()}
     ${calmOffered
-      ? html`<button type="button" class="btn ghost" @click=${() => L.calmOn()}><span aria-hidden="true">😮💨</span> ${TT('Überwältigt', 'Overwhelmed')}</button>`
+      ? html`<button type="button" class="btn ghost" @click=${() => L.calmOn()}><span aria-hidden="true">😮‍💨</span> ${TT('Überwältigt', 'Overwhelmed')}</button>`
       : nothing}
   </div>`;
 }
@@ -166,17 +166,28 @@ function hiddenButton(): Piece {
 export const LATER_FIRST = 12;
 const laterShown = (n: number): number => (todayUi.laterAll ? n : Math.min(n, LATER_FIRST));
 
-function laterSection(later: Task[], calm: boolean): Piece {
+function laterRows(later: Task[]): TemplateResult {
+  return html`${rows(later.slice(0, laterShown(later.length)))}
+  ${later.length > laterShown(later.length)
+    ? html`<button type="button" class="btn ghost block td-more" @click=${() => L.showAllLater()}>
+        ${TT(`Alle anzeigen (${later.length - LATER_FIRST} weitere)`, `Show all (${later.length - LATER_FIRST} more)`)}
+      </button>`
+    : nothing}`;
+}
+
+/** On an overwhelmed or sick day the rest waits folded behind one row, still one tap away. */
+const quietRest = (later: Task[]): TemplateResult =>
+  html`<details class="td-rest">
+    <summary class="btn ghost block">${TT(`Rest zeigen (${later.length})`, `Show the rest (${later.length})`)}</summary>
+    ${laterRows(later)}
+  </details>`;
+
+function laterSection(later: Task[], calm: boolean, quiet: boolean): Piece {
   if (!later.length) return nothing;
   return html`<section class="td-sec" aria-labelledby="tdLaterH">
     <h2 class="td-title" id="tdLaterH">${calm ? TT('Hat Zeit – kein Stress', 'Can wait – no stress') : TT('Später / mehr', 'Later / more')}</h2>
     ${calm ? html`<p class="banner td-banner gentle">${TT('Das hat Zeit – heute musst du das nicht. 💜', 'This can wait – you don’t have to do it today. 💜')}</p>` : nothing}
-    ${rows(later.slice(0, laterShown(later.length)))}
-    ${later.length > laterShown(later.length)
-      ? html`<button type="button" class="btn ghost block td-more" @click=${() => L.showAllLater()}>
-          ${TT(`Alle anzeigen (${later.length - LATER_FIRST} weitere)`, `Show all (${later.length - LATER_FIRST} more)`)}
-        </button>`
-      : nothing}
+    ${quiet ? quietRest(later) : laterRows(later)}
   </section>`;
 }
 
@@ -205,6 +216,6 @@ export function viewHeute(): TemplateResult {
       <span aria-hidden="true">＋</span> ${TT('Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}
     </button>
     ${quietButtons(mode)} ${slot.reminders()} ${hiddenButton()} ${moves.length ? movementSection(moves) : nothing}
-    ${laterSection(later, calm)} ${doneSection()}
+    ${laterSection(later, calm, mode === 'overwhelmed' || mode === 'sick')} ${doneSection()}
   </div>`;
 }

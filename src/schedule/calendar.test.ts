@@ -17,6 +17,7 @@ import { start } from '../app/boot';
 import { monthRows, shiftMonth, weekRange } from './calendar';
 import { birthdaysOn, calendarPeople } from './calendar-birthdays';
 import { resetCalendar } from './calendar.actions';
+import { unfoldBody } from '../body/fold.fixture';
 
 let store: MemoryKV;
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
@@ -72,6 +73,7 @@ beforeEach(() => {
   setLang('de');
   resetCalendar();
   closeSheet();
+  unfoldBody();
 });
 afterEach(() => {
   closeSheet();

@@ -9,6 +9,7 @@ import { S, setS } from '../core/store';
 import { KEY } from '../core/persist';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { dropShiftDraft } from './shifts.actions';
+import { unfoldBody } from '../body/fold.fixture';
 
 let store: MemoryKV;
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
@@ -52,6 +53,7 @@ beforeEach(() => {
   setLang('de');
   dropShiftDraft();
   closeSheet();
+  unfoldBody();
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 5, 3, 7, 0)); // Wednesday 3 June 2026
 });
@@ -64,7 +66,7 @@ describe('the shift card and the pattern sheet', () => {
   beforeEach(() => go('koerper'));
 
   it('shows "no pattern", then a pattern set through the sheet, saved and toasted', () => {
-    expect(text($('.sd-section h2'))).toBe('Schicht & Aufbruch');
+    expect(text($('#scSecH'))).toBe('Schicht & Aufbruch');
     expect(text($('.sd-line'))).toBe('Noch kein Rhythmus eingestellt');
     button('#view', 'Rhythmus einstellen').click();
     expect(text($('#sheet h2'))).toBe('🔁 Schichtrhythmus');
@@ -138,7 +140,7 @@ describe('the shift card and the pattern sheet', () => {
     setLang('en');
     S.shiftPattern = { start: '2026-06-01', weekTypes: ['N', 'Frei'] };
     go('koerper');
-    expect(text($('.sd-section h2'))).toBe('Shift & departure');
+    expect(text($('#scSecH'))).toBe('Shift & departure');
     expect(text($('.sd-line'))).toBe('🔁 Night shift → Off · from 01 Jun');
     button('#view', 'Set pattern').click();
     expect([...document.querySelectorAll('#sheet .chip.on')].map(text)).toEqual(['Night', 'Off', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri']);

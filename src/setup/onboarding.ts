@@ -22,6 +22,7 @@ export function startOnboarding(): void {
   showOnboardingArea();
   renderOnboard();
   window.scrollTo(0, 0);
+  document.querySelector<HTMLElement>('#onboard h1')?.focus();
 }
 
 export function renderOnboard(): void {

@@ -1,0 +1,156 @@
+// Keyboard only: Tab, Shift+Tab, Enter, Space and Escape reach everything,
+// and sheets and the onboarding hold the keyboard like dialogs.
+import type { Page } from '@playwright/test';
+import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+
+const sheet = (page: Page) => page.locator('#sheet');
+
+/** The focused element: its spoken name, and whether it sits inside `within`. */
+const focused = (page: Page, within?: string) =>
+  page.evaluate((sel) => {
+    const active = document.activeElement as HTMLElement | null;
+    const el = active === document.body ? null : active;
+    const name = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return { name, tag: el?.tagName ?? '', id: el?.id ?? '', inside: sel ? !!el?.closest(sel) : true };
+  }, within);
+
+/** Tab (or Shift+Tab) until the focused control's name matches; every stop on the way stays inside `within`. */
+async function tabTo(page: Page, name: string | RegExp, opts: { within?: string; back?: boolean } = {}): Promise<void> {
+  const match = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
+  const seen: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press(opts.back ? 'Shift+Tab' : 'Tab');
+    const f = await focused(page, opts.within);
+    if (opts.within) expect(f.inside, `stop ${i + 1} (${f.tag} "${f.name}") left ${opts.within}`).toBe(true);
+    if (match(f.name)) return;
+    seen.push(f.name);
+  }
+  throw new Error(`no control named ${String(name)} within reach; passed ${seen.join(' | ')}`);
+}
+
+async function open(page: Page, over: Record<string, unknown> = {}): Promise<void> {
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await seed(page, { [KEY]: doc(over) });
+  await page.goto('/');
+  await expect(page.locator('#tabs .tab.on')).toBeVisible();
+}
+
+test('a task is added and ticked with the keyboard alone; focus comes back to the button that opened the sheet', async ({ page }) => {
+  await open(page);
+  await tabTo(page, /Aufgabe \/ Termin \/ Notiz/);
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveClass(/open/);
+  await expect(sheet(page).locator('#tkText')).toBeFocused();
+  await page.keyboard.type('Blumen gießen');
+  await tabTo(page, 'Speichern', { within: '#sheet' });
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).not.toHaveClass(/open/);
+  await expect(toast(page)).toHaveText('Gespeichert ✓');
+  expect((await focused(page)).name).toMatch(/Aufgabe \/ Termin \/ Notiz/);
+
+  await tabTo(page, 'Erledigt');
+  await page.keyboard.press('Space');
+  await expect(toast(page)).toContainText('Geschafft ✓');
+  await expect(page.locator('#view')).toContainText('Heute geschafft');
+});
+
+test('Settings open with Enter, Tab and Shift+Tab stay inside, Escape closes it and focus returns to ⚙️', async ({ page }) => {
+  await open(page);
+  await tabTo(page, 'Einstellungen');
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveClass(/open/);
+  const first = await focused(page, '#sheet');
+  expect(first.inside).toBe(true);
+  expect(first.tag).toMatch(/^H[1-3]$|INPUT|SELECT|TEXTAREA/);
+  // The page behind takes no focus and no clicks.
+  await expect(page.locator('#app')).toHaveJSProperty('inert', true);
+  await expect(page.locator('#tabs')).toHaveJSProperty('inert', true);
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    expect((await focused(page, '#sheet')).inside).toBe(true);
+  }
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page, '#sheet')).inside).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).not.toHaveClass(/open/);
+  await expect(page.locator('#app')).toHaveJSProperty('inert', false);
+  expect((await focused(page)).name).toBe('Einstellungen');
+  // Space opens it too, and ✕ (reached with Shift+Tab from the heading) closes it the same way.
+  await page.keyboard.press('Space');
+  await expect(sheet(page)).toHaveClass(/open/);
+  await tabTo(page, 'Schließen', { within: '#sheet', back: true });
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).not.toHaveClass(/open/);
+  expect((await focused(page)).name).toBe('Einstellungen');
+});
+
+test('the tabs switch with Enter and Space', async ({ page }) => {
+  await open(page);
+  await tabTo(page, /Körper/);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#tabs .tab.on')).toContainText('Körper');
+  await tabTo(page, /Menschen/);
+  await page.keyboard.press('Space');
+  await expect(page.locator('#tabs .tab.on')).toContainText('Menschen');
+  await tabTo(page, /Heute/, { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#tabs .tab.on')).toContainText('Heute');
+});
+
+test('the first start and the whole tour are walked with the keyboard; the onboarding holds the keyboard too', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await page.goto('/');
+  const ob = '#onboard';
+  await expect(page.locator(`${ob} h1`)).toBeFocused();
+  await tabTo(page, "Los geht's", { within: ob });
+  await page.keyboard.press('Enter');
+  await expect(page.locator(`${ob} h1`)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#ob-name')).toBeFocused();
+  await page.keyboard.type('Alex');
+  await page.keyboard.press('Enter');
+  await expect(page.locator(`${ob} h1`)).toHaveText('Wie sieht dein Alltag meist aus?');
+  await tabTo(page, 'Weiter', { within: ob });
+  await page.keyboard.press('Enter');
+  await expect(page.locator(`${ob} h1`)).toHaveText('Zwei Optionen');
+  // The first screens wrap around inside the onboarding, never to the page around it.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect((await focused(page, ob)).inside).toBe(true);
+  }
+  await tabTo(page, 'Weiter', { within: ob });
+  await page.keyboard.press('Space');
+  await tabTo(page, 'Veyla öffnen', { within: ob });
+  await page.keyboard.press('Enter');
+
+  await expect(sheet(page)).toHaveClass(/open/);
+  const title = sheet(page).locator('.tut-title');
+  await expect(title).toHaveText('Willkommen!');
+  await expect(title).toBeFocused();
+  for (let page_ = 0; page_ < 8; page_++) {
+    await tabTo(page, 'Weiter', { within: '#sheet' });
+    await page.keyboard.press('Enter');
+    await expect(title).toBeFocused();
+  }
+  await expect(title).toHaveText('Fertig!');
+  await tabTo(page, 'Los geht’s', { within: '#sheet' });
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).not.toHaveClass(/open/);
+  await expect(toast(page)).toHaveText('🏅 Abzeichen: Tour gemeistert');
+  await expect.poll(async () => (await stored(page))?.profile).toMatchObject({ name: 'Alex', tutorialDone: true });
+});
+
+test('Escape closes a sheet opened from another, and a tour page, just as × does', async ({ page }) => {
+  await open(page, { profile: { tutorialDone: false } });
+  await tabTo(page, 'Einstellungen');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '📖 Kurz-Tour ansehen', { within: '#sheet' });
+  await page.keyboard.press('Enter');
+  await expect(sheet(page).locator('.tut-title')).toHaveText('Willkommen!');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).not.toHaveClass(/open/);
+  expect(await stored(page)).toMatchObject({ profile: { tutorialDone: false } });
+  expect((await focused(page)).name).toBe('Einstellungen');
+});
