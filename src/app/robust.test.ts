@@ -105,7 +105,7 @@ describe('odd values inside stored records', () => {
 });
 
 describe('a main copy that parses but is no state document', () => {
-  it.each([['{}'], ['{"version":2}'], ['{"profile":null,"tasks":[]}'], ['[]'], ['"text"']])('%s: the safety copy is used, the text kept as the snapshot, the user told', (main) => {
+  it.each([['{}'], ['{"version":2}'], ['{"profile":null,"tasks":"x"}'], ['[]'], ['"text"']])('%s: the safety copy is used, the text kept as the snapshot, the user told', (main) => {
     startWith(main, JSON.stringify(richDoc()));
     expect(S.profile.name).toBe('Mia');
     expect(S.tasks.map((t) => t.id)).toContain('t1');
