@@ -10,7 +10,7 @@ import { dialogs } from '../platform/dialogs';
 import { addXP, bumpDone } from '../planning/points';
 import { normLevel } from '../reminders/level-picker';
 import { syncNativeNotifications } from '../reminders/native-sync';
-import { countField, leadField, medById, openPause, parseOffsets, parseTimes, yesterdayOf } from './med';
+import { countField, leadField, medById, openPause, parseOffsets, parseTimes, PER_DAY_MAX, yesterdayOf } from './med';
 import { addMedSheet, editMedSheet, MD_DOSE, MD_FROM, MD_LEAD, MD_LEVEL, MD_NAME, MD_OFFS, MD_PACK, MD_PER, MD_START, MD_TIMES, MD_TO } from './med.view';
 
 export const DOSE_XP = 2;
@@ -65,7 +65,7 @@ function saveMed(): void {
     wakeOffsets: parseOffsets(val(MD_OFFS)),
     taken: [],
     level: normLevel(picked ?? S.profile.reminderLevel),
-    perDay: countField(val(MD_PER)),
+    perDay: countField(val(MD_PER), PER_DAY_MAX),
     remindDaysBefore: leadField(val(MD_LEAD)),
     pauses: [],
   };
@@ -94,7 +94,7 @@ function saveMedEdit(id: string): void {
   const start = val(MD_START);
   m.lastFill = isDateStr(start) ? start : isDateStr(m.lastFill) ? m.lastFill : todayStr();
   m.packStart = countField(val(MD_PACK));
-  m.perDay = countField(val(MD_PER));
+  m.perDay = countField(val(MD_PER), PER_DAY_MAX);
   m.remindDaysBefore = leadField(val(MD_LEAD));
   save();
   closeSheet();

@@ -177,6 +177,20 @@ describe('a damaged section takes its default and the rest stays', () => {
   });
 });
 
+describe('a stored interval task', () => {
+  it.each([
+    ['without every', undefined, 1],
+    ['with every as text', 'oft', 1],
+    ['with every 0', 0, 1],
+    ['with every 14', 14, 14],
+    ['with every 1e308', 1e308, 3650],
+    ['with every 2.9', 2.9, 2],
+  ])('%s reads as every %i', (_n, every, want) => {
+    const s = normalize({ tasks: [{ id: 't', text: 'Gießen', recur: { type: 'interval', every, start: '2026-01-01' } }] });
+    expect(s.tasks[0].recur).toEqual({ type: 'interval', every: want, start: '2026-01-01' });
+  });
+});
+
 describe('setup flags and healing', () => {
   it('reads broken flags as empty and writes each flag once', () => {
     store.set(SETUP_KEY, '{broken');
