@@ -10,7 +10,7 @@ import { installFirst } from './first';
 import { loadMore, waitForMissingActions } from './load-more';
 import { showMain } from '../core/areas';
 import { curLang, TT, setLang } from '../core/i18n';
-import { cleanCorruptStash, flushSave, installSaveOnLeave, loadAtStart, onExternalChange, persistState, requestPersistence, save } from '../core/persist';
+import { cleanCorruptStash, flushSave, installSaveOnLeave, loadAtStart, onExternalChange, persistState, requestPersistence, rewriteOldSafetyCopy, save } from '../core/persist';
 import { moveOldSafetyCopy } from '../core/persist-safety';
 import type { State } from '../core/types';
 import { go, installShell, refresh, toast, ui } from '../core/shell';
@@ -41,6 +41,7 @@ function begin(first: State): void {
   if (takeSecretMoved()) {
     save();
     flushSave();
+    rewriteOldSafetyCopy();
   }
   installSaveOnLeave();
   applyTheme();

@@ -71,6 +71,20 @@ function pump(): void {
   })();
 }
 
+/**
+ * A copy still in the old place becomes `text` at once (on failure it goes):
+ * when the stored document held a secret in the clear, no copy of it may
+ * wait there for the move.
+ */
+export function rewriteOldCopy(text: string): void {
+  if (oldCopy() === null) return;
+  try {
+    kv().set(KEY_BAK, text);
+  } catch {
+    dropOldCopy();
+  }
+}
+
 /** Resolves when every queued write of the safety copy has ended. */
 export async function safetyIdle(): Promise<void> {
   while (running) await running;

@@ -12,7 +12,7 @@ import { applyTheme } from './theme';
 import { hideSaveFail, showSaveFail } from './save-alarm';
 import { shellHooks } from './shell-hooks';
 import { merge3, same } from './persist-merge';
-import { KEY_BAK, removeSafetyCopy, resetSafetyMemory, safetyHooks, safetyState, safetyTexts, writeSafetyCopy } from './persist-safety';
+import { KEY_BAK, removeSafetyCopy, resetSafetyMemory, rewriteOldCopy, safetyHooks, safetyState, safetyTexts, writeSafetyCopy } from './persist-safety';
 import type { State } from './types';
 
 export { KEY_BAK } from './persist-safety';
@@ -527,6 +527,16 @@ function lockShared(): boolean {
     return locks().shared;
   } catch {
     return false;
+  }
+}
+
+/** A copy left in the old place takes the main copy's text now (a secret was just taken out of it). */
+export function rewriteOldSafetyCopy(): void {
+  try {
+    const text = kv().get(KEY);
+    if (text !== null) rewriteOldCopy(text);
+  } catch {
+    /* the move removes it once the new copy is stored */
   }
 }
 
