@@ -114,7 +114,10 @@ test.describe('two windows of the same app', () => {
     expect(await stored(page)).toMatchObject({ profile: { theme: 'auto', name: 'Mia' } });
     await expect.poll(() => safetyCopy(page)).toMatchObject({ _rev: before + 2, profile: { theme: 'auto' } });
     await expect(toast(stale)).not.toHaveText('Neuerer Stand aus anderem Fenster übernommen.');
-    await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'light');
+    // The first window took the merged state over: its next save builds on it.
+    await pickTheme(page, 'Dunkel');
+    await expect.poll(async () => (await stored(page))?._rev).toBe(before + 3);
+    expect(await stored(page)).toMatchObject({ profile: { theme: 'dark', name: 'Mia' } });
   });
 });
 

@@ -88,7 +88,7 @@ test('two windows saving at the same moment end in one shared state, and no conf
   await ctx.close();
 });
 
-test("a save that gives way to another window's newer state shows the takeover notice, not the confirmation", async ({ browser }) => {
+test("a save that meets another window's newer state lays its task on top of it, then confirms", async ({ browser }) => {
   const { ctx, a } = await twoWindows(browser);
   await typeTask(a, 'Rezept abholen');
   // Another window has stored a newer state whose notice has not reached this one yet
@@ -105,12 +105,11 @@ test("a save that gives way to another window's newer state shows the takeover n
     [KEY],
   );
   await pressSave(a);
-  await expect(toast(a)).toHaveText(ADOPTED);
-  await a.waitForTimeout(300);
-  expect(await toasts(a)).not.toContain(SAVED);
-  await expect(toast(a)).toHaveText(ADOPTED);
+  await expect(toast(a)).toHaveText(SAVED);
+  expect(await toasts(a)).not.toContain(ADOPTED);
   await expect(a.locator('#greet')).toContainText('Ben');
-  expect(taskTexts(await stored(a))).not.toContain('Rezept abholen');
+  expect(await stored(a)).toMatchObject({ profile: { name: 'Ben' } });
+  expect(taskTexts(await stored(a))).toContain('Rezept abholen');
   await ctx.close();
 });
 

@@ -231,6 +231,17 @@ describe('save', () => {
       expect(refreshes).toBe(1);
     });
 
+    it('our change is already in the newer state (both windows did the same): taken over quietly, confirmed, nothing written', () => {
+      start({ [KEY]: stored({ _rev: 5, _saveId: 'b', tasks: [{ id: 'a', text: 'A', done: false }] }) });
+      store.data.set(KEY, stored({ _rev: 6, _saveId: 'o6', tasks: [{ id: 'a', text: 'A', done: true }] }));
+      S.tasks[0].done = true;
+      save();
+      toastSaved('Gespeichert ✓');
+      expect(store.writes).toEqual([]);
+      expect(S._rev).toBe(6);
+      expect(toasts).toEqual(['Gespeichert ✓']);
+    });
+
     it.each([
       ['onboarded', { onboarded: false, profile: { tutorialDone: true } }, 'onboarded'],
       ['tutorialDone', { onboarded: true, profile: { tutorialDone: false } }, 'tutorialDone'],

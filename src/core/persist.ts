@@ -289,7 +289,7 @@ function baseState(): State | null {
  * result. When nothing of ours is left to add, the other state is simply
  * taken over and nothing is written.
  */
-function mergeNewerIfAny(): 'none' | 'merged' | 'adopted' {
+function mergeNewerIfAny(): 'none' | 'merged' | 'included' | 'adopted' {
   let rival: ReturnType<typeof rivalInStore> = null;
   try {
     rival = rivalInStore();
@@ -298,16 +298,22 @@ function mergeNewerIfAny(): 'none' | 'merged' | 'adopted' {
   }
   if (!rival) return 'none';
   let merged: State | null = null;
+  // No change of ours since the base: a plain takeover, and the user is told.
+  let tell = true;
   try {
     const theirs = content(rival.state);
-    const m = merge3(content(baseState() ?? {}), content(S), theirs);
+    const base = content(baseState() ?? {});
+    const ours = content(S);
+    tell = same(ours, base);
+    const m = tell ? theirs : merge3(base, ours, theirs);
+    // Our change may already be in theirs (both windows rolled the day over): nothing to add.
     if (!same(m, theirs)) merged = usable(m as Doc);
   } catch {
     merged = null;
   }
   if (!merged) {
-    adopt(rival.state, rival.text, rival.rev, true);
-    return 'adopted';
+    adopt(rival.state, rival.text, rival.rev, tell);
+    return tell ? 'adopted' : 'included';
   }
   const wasOnboarded = S.onboarded === true;
   const wasTutDone = S.profile?.tutorialDone === true;
@@ -493,7 +499,10 @@ export function cancelPendingSave(): void {
 }
 
 function writeNow(): SaveResult {
-  if (mergeNewerIfAny() === 'adopted') return 'adopted';
+  const met = mergeNewerIfAny();
+  // Taken over: nothing of ours to write, either none or already stored by the other window.
+  if (met === 'adopted') return 'adopted';
+  if (met === 'included') return 'saved';
   let text: string;
   try {
     text = stamp();
