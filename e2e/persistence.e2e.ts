@@ -115,7 +115,7 @@ test.describe('two windows of the same app', () => {
     await expect.poll(() => safetyCopy(page)).toMatchObject({ _rev: before + 2, profile: { theme: 'auto' } });
     await expect(toast(stale)).not.toHaveText('Neuerer Stand aus anderem Fenster übernommen.');
     // The first window took the merged state over: its next save builds on it.
-    await pickTheme(page, 'Dunkel');
+    await page.locator('#sheet').getByRole('button', { name: 'Dunkel' }).click();
     await expect.poll(async () => (await stored(page))?._rev).toBe(before + 3);
     expect(await stored(page)).toMatchObject({ profile: { theme: 'dark', name: 'Mia' } });
   });
