@@ -1,5 +1,6 @@
-// Unit tests write every save at once unless a test installs its own frames;
-// the safety copy and the save lock live in memory.
+// Unit tests write every save at once unless a test installs its own frames
+// or locks; the safety copy lives in memory, and no other window waits for
+// the save lock (tests of two windows install shared locks).
 import { beforeEach } from 'vitest';
 import { immediateFrames, useFrames } from './platform/frames';
 import { memoryLocks } from './platform/locks/memory';
@@ -9,6 +10,6 @@ import { useSafety } from './platform/safety';
 
 beforeEach(() => {
   useFrames(immediateFrames());
-  useLocks(memoryLocks());
+  useLocks(memoryLocks({ missing: true }));
   useSafety(memorySafety());
 });

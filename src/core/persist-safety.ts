@@ -3,12 +3,12 @@
 // in the key-value store (older builds kept it beside the main copy) keeps
 // being read, and is removed there only once its successor is stored.
 import { kv } from '../platform/kv';
-import { safety } from '../platform/safety';
+import { safety, type SafetyHead } from '../platform/safety';
 
 /** The safety copy's key in the key-value store, where older builds wrote it. */
 export const KEY_BAK = 'pemo_state_v2_bak';
 
-type Op = { write: string } | { remove: true };
+type Op = { write: string; head: SafetyHead } | { remove: true };
 
 let queued: Op | null = null;
 let running: Promise<void> | null = null;
@@ -26,9 +26,9 @@ export const safetyHooks = {
 };
 
 /** Queue the copy of `text`; a newer text queued before it is written replaces it. */
-export function writeSafetyCopy(text: string): void {
+export function writeSafetyCopy(text: string, head: SafetyHead): void {
   touched = true;
-  queued = { write: text };
+  queued = { write: text, head };
   pump();
 }
 
@@ -54,7 +54,7 @@ function pump(): void {
       }
       let ok = true;
       try {
-        await safety().write(op.write);
+        await safety().write(op.write, op.head);
       } catch {
         ok = false;
       }
@@ -115,6 +115,35 @@ const revOfText = (text: string): number => {
   }
 };
 
+function headOfText(text: string): SafetyHead {
+  let saveId = '';
+  try {
+    const v = (JSON.parse(text) as { _saveId?: unknown } | null)?._saveId;
+    if (typeof v === 'string') saveId = v;
+  } catch {
+    /* no id: an old copy */
+  }
+  return { rev: revOfText(text), saveId };
+}
+
+/**
+ * Another window's newer save, read from the safety store. Every window
+ * writes its copy there before it lets go of the save lock, and that store
+ * answers every window alike, while the key-value store may show this
+ * window an older main copy for a moment. Null when the last copy is ours,
+ * not newer, or cannot be read.
+ */
+export async function newerCopyOfOthers(mine: SafetyHead): Promise<string | null> {
+  try {
+    await safetyIdle();
+    const h = await safety().head();
+    if (!h || h.saveId === mine.saveId || h.rev < mine.rev) return null;
+    return await safety().read();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Both places' copies, the one with the greater `_rev` first (the new place
  * wins a tie). A store that cannot be read gives what the other holds.
@@ -157,7 +186,7 @@ export async function moveOldSafetyCopy(): Promise<void> {
     dropOldCopy();
     return;
   }
-  queued = { write: old };
+  queued = { write: old, head: headOfText(old) };
   pump();
 }
 

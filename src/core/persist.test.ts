@@ -512,7 +512,7 @@ describe('the save after the paint', () => {
     expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 6, profile: { name: 'Drüben' }, tasks: [{ id: 'n', text: 'Rezept abholen' }] });
   });
 
-  it('under a lock another window holds, the write waits for it and then builds on what that window wrote', () => {
+  it('under a lock another window holds, the write waits for it and then builds on what that window wrote', async () => {
     const grants: Array<() => void> = [];
     useLocks(memoryLocks({ grant: (go) => void grants.push(go) }));
     start({ [KEY]: stored({ _rev: 4, _saveId: 'b' }) });
@@ -526,10 +526,33 @@ describe('the save after the paint', () => {
     store.external(KEY, stored({ _rev: 5, _saveId: 'o5', _prevSaveId: 'b', tasks: [{ id: 'theirs', text: 'Deins' }] }));
     expect(toasts).toEqual([]);
     grants.shift()?.();
+    await vi.waitFor(() => expect(store.writes).toHaveLength(1));
     const doc = JSON.parse(store.data.get(KEY) as string);
     expect(doc).toMatchObject({ _rev: 6, _prevSaveId: 'o5' });
     expect(doc.tasks.map((t: { id: string }) => t.id)).toEqual(['theirs', 'mine']);
     expect(toasts).toEqual(['Gespeichert ✓']);
+  });
+
+  it("this window's view of the key-value store lags behind: the other window's copy in the safety store is built on", async () => {
+    useLocks(memoryLocks());
+    start({ [KEY]: stored({ _rev: 4, _saveId: 'b' }) });
+    // The other window saved rev 5 and stored its copy before letting go of
+    // the lock; here the main copy still reads as rev 4.
+    const theirs = stored({ _rev: 5, _saveId: 'o5', _prevSaveId: 'b', tasks: [{ id: 'theirs', text: 'Deins' }] });
+    await safe.write(theirs, { rev: 5, saveId: 'o5' });
+    S.tasks.push({ id: 'mine', text: 'Meins' } as never);
+    save();
+    toastSaved('Gespeichert ✓');
+    f.paint();
+    await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+    const doc = JSON.parse(store.data.get(KEY) as string);
+    expect(doc).toMatchObject({ _rev: 6, _prevSaveId: 'o5' });
+    expect(doc.tasks.map((t: { id: string }) => t.id)).toEqual(['theirs', 'mine']);
+    expect(toasts).toEqual(['Gespeichert ✓']);
+    // The lock is held until this window's copy is stored too.
+    await safetyIdle();
+    expect(safe.text).toBe(store.data.get(KEY));
+    expect(safe.stored).toEqual({ rev: 6, saveId: doc._saveId });
   });
 
   it("without locks, another window's notice writes a waiting change at once, on top of that window's state", () => {

@@ -12,7 +12,18 @@ import { applyTheme } from './theme';
 import { hideSaveFail, showSaveFail } from './save-alarm';
 import { shellHooks } from './shell-hooks';
 import { merge3, same } from './persist-merge';
-import { KEY_BAK, removeSafetyCopy, resetSafetyMemory, rewriteOldCopy, safetyHooks, safetyState, safetyTexts, writeSafetyCopy } from './persist-safety';
+import {
+  KEY_BAK,
+  newerCopyOfOthers,
+  removeSafetyCopy,
+  resetSafetyMemory,
+  rewriteOldCopy,
+  safetyHooks,
+  safetyIdle,
+  safetyState,
+  safetyTexts,
+  writeSafetyCopy,
+} from './persist-safety';
 import type { State } from './types';
 
 export { KEY_BAK } from './persist-safety';
@@ -253,8 +264,8 @@ function adopt(next: State, text: string, rev: number, tell: boolean): void {
  * over the live one: a greater `_rev`, or the same `_rev` from a different
  * save (two windows saved at once; the store kept the other one).
  */
-function rivalInStore(): { state: State; text: string; rev: number; doc: Record<string, unknown> } | null {
-  const text = kv().get(KEY);
+function rivalInStore(fresh: string | null = null): { state: State; text: string; rev: number; doc: Record<string, unknown> } | null {
+  const text = newestMain(kv().get(KEY), fresh);
   if (text === null || (known !== null && text === known.text)) return null;
   const doc = parseDoc(text);
   if (!doc) return null;
@@ -267,6 +278,17 @@ function rivalInStore(): { state: State; text: string; rev: number; doc: Record<
   // state in place of the live one.
   const state = usable(doc);
   return state ? { state, text, rev, doc } : null;
+}
+
+/**
+ * The main copy as the store holds it. This window's view of the key-value
+ * store can lag behind another window's write for a moment; `fresh` is that
+ * window's copy from the safety store, taken when it is newer.
+ */
+function newestMain(kvText: string | null, fresh: string | null): string | null {
+  if (fresh === null || fresh === kvText) return kvText;
+  if (kvText === null) return fresh;
+  return revOf(parseDoc(fresh)) > revOf(parseDoc(kvText)) ? fresh : kvText;
 }
 
 type Doc = Record<string, unknown>;
@@ -289,10 +311,10 @@ function baseState(): State | null {
  * result. When nothing of ours is left to add, the other state is simply
  * taken over and nothing is written.
  */
-function mergeNewerIfAny(): 'none' | 'merged' | 'included' | 'adopted' {
+function mergeNewerIfAny(fresh: string | null): 'none' | 'merged' | 'included' | 'adopted' {
   let rival: ReturnType<typeof rivalInStore> = null;
   try {
-    rival = rivalInStore();
+    rival = rivalInStore(fresh);
   } catch {
     /* a failing check never stops the save */
   }
@@ -360,7 +382,7 @@ function writeBoth(text: string): boolean {
   known = { text, rev: revOf(S) };
   ownLast = true;
   // A failing safety copy never counts as a failed save; it raises its own alarm.
-  writeSafetyCopy(text);
+  writeSafetyCopy(text, { rev: revOf(S), saveId: saveIdOf(S) });
   if (persistState.saveFailed) {
     persistState.saveFailed = false;
     hideSaveFail();
@@ -468,7 +490,13 @@ export function save(): void {
 function flushLocked(): void {
   if (!pending) return;
   try {
-    void locks().run(SAVE_LOCK, () => void flushSave());
+    void locks().run(SAVE_LOCK, async () => {
+      if (!pending) return;
+      const fresh = lockShared() ? await newerCopyOfOthers({ rev: revOf(S), saveId: saveIdOf(S) }) : null;
+      flushSave(fresh);
+      // Held until our copy is stored too: the next window looks for it there.
+      if (lockShared()) await safetyIdle();
+    });
   } catch {
     flushSave();
   }
@@ -482,12 +510,12 @@ export const savePending = (): boolean => pending;
  * or left, and before anything reads the stored copies. Never fails towards
  * the caller.
  */
-export function flushSave(): SaveResult {
+export function flushSave(fresh: string | null = null): SaveResult {
   if (!pending) return lastResult;
   pending = false;
   const toasts = waitingToasts;
   waitingToasts = [];
-  lastResult = writeNow();
+  lastResult = writeNow(fresh);
   for (const t of toasts) showResult(lastResult, t);
   return lastResult;
 }
@@ -498,8 +526,8 @@ export function cancelPendingSave(): void {
   waitingToasts = [];
 }
 
-function writeNow(): SaveResult {
-  const met = mergeNewerIfAny();
+function writeNow(fresh: string | null): SaveResult {
+  const met = mergeNewerIfAny(fresh);
   // Taken over: nothing of ours to write, either none or already stored by the other window.
   if (met === 'adopted') return 'adopted';
   if (met === 'included') return 'saved';

@@ -17,13 +17,12 @@ function manager(): LockManagerLike | null {
 
 export function browserLocks(): Locks {
   const m = manager();
-  const runNow = (fn: () => void): Promise<void> => {
+  const runNow = async (fn: () => void | Promise<void>): Promise<void> => {
     try {
-      fn();
+      await fn();
     } catch {
       /* the caller's own failure handling has run */
     }
-    return Promise.resolve();
   };
   if (!m) return { shared: false, run: (_name, fn) => runNow(fn) };
   return {

@@ -5,8 +5,8 @@ import { browserLocks } from './browser';
 export interface Locks {
   /** True when other windows really wait for us; false where the platform has no locks. */
   readonly shared: boolean;
-  /** Run `fn` while holding `name`; resolves when it ran. Never rejects. */
-  run(name: string, fn: () => void): Promise<void>;
+  /** Run `fn` while holding `name` (until its promise settles); resolves when it ran. Never rejects. */
+  run(name: string, fn: () => void | Promise<void>): Promise<void>;
 }
 
 let current: Locks | null = null;

@@ -23,13 +23,12 @@ export function memoryLocks(opts: { missing?: boolean; grant?: (go: () => void) 
     return {
       shared: false,
       waiting: () => 0,
-      run: (_name, fn) => {
+      run: async (_name, fn) => {
         try {
-          fn();
+          await fn();
         } catch {
           /* as the browser form */
         }
-        return Promise.resolve();
       },
     };
   }
@@ -41,14 +40,20 @@ export function memoryLocks(opts: { missing?: boolean; grant?: (go: () => void) 
         const q = queues.get(name) ?? [];
         queues.set(name, q);
         q.push(() => {
+          const release = () => {
+            q.shift();
+            resolve();
+            next(name);
+          };
+          // Like the browser: held until fn's promise settles, released either way.
+          let out: void | Promise<void>;
           try {
-            fn();
+            out = fn();
           } catch {
-            /* like the browser: the lock is released either way */
+            out = undefined;
           }
-          q.shift();
-          resolve();
-          next(name);
+          if (out instanceof Promise) out.then(release, release);
+          else release();
         });
         if (q.length === 1) next(name);
       }),

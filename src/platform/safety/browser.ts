@@ -1,9 +1,10 @@
 // The safety copy in IndexedDB: its own database, one record.
-import type { SafetyStore } from './index';
+import type { SafetyHead, SafetyStore } from './index';
 
 const DB_NAME = 'veyla-safety';
 const STORE = 'copies';
 const ID = 'state';
+const HEAD = 'head';
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -50,16 +51,23 @@ export function browserSafety(): SafetyStore {
       const v = await request(d.transaction(STORE, 'readonly').objectStore(STORE).get(ID));
       return typeof v === 'string' ? v : null;
     },
-    write: async (text) => {
+    head: async () => {
+      const d = await open();
+      const v = (await request(d.transaction(STORE, 'readonly').objectStore(STORE).get(HEAD))) as SafetyHead | undefined;
+      return v && typeof v.rev === 'number' && typeof v.saveId === 'string' ? v : null;
+    },
+    write: async (text, head) => {
       const d = await open();
       const tx = d.transaction(STORE, 'readwrite');
       tx.objectStore(STORE).put(text, ID);
+      tx.objectStore(STORE).put({ rev: head.rev, saveId: head.saveId }, HEAD);
       await done(tx);
     },
     remove: async () => {
       const d = await open();
       const tx = d.transaction(STORE, 'readwrite');
       tx.objectStore(STORE).delete(ID);
+      tx.objectStore(STORE).delete(HEAD);
       await done(tx);
     },
   };

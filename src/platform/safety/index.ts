@@ -3,11 +3,19 @@
 // can grow to the whole of that store and still have its copy.
 import { browserSafety } from './browser';
 
+/** Which save the stored copy is: small enough to read before every save. */
+export interface SafetyHead {
+  rev: number;
+  saveId: string;
+}
+
 export interface SafetyStore {
   /** The stored copy, or null when there is none. Rejects when the store cannot be read. */
   read(): Promise<string | null>;
-  /** Resolves once the copy is stored for good; rejects when the store refuses it. */
-  write(text: string): Promise<void>;
+  /** The stored copy's head, or null. Rejects when the store cannot be read. */
+  head(): Promise<SafetyHead | null>;
+  /** Copy and head together; resolves once both are stored for good, rejects when the store refuses them. */
+  write(text: string, head: SafetyHead): Promise<void>;
   remove(): Promise<void>;
 }
 

@@ -1,9 +1,10 @@
 // Stand-in for tests: can refuse, fail to read, and answer after a delay
 // (under fake timers the test moves the clock).
-import type { SafetyStore } from './index';
+import type { SafetyHead, SafetyStore } from './index';
 
 export interface MemorySafety extends SafetyStore {
   text: string | null;
+  stored: SafetyHead | null;
   /** Every write() refuses, like a full store. */
   refuseWrites: boolean;
   /** Every read() fails. */
@@ -12,6 +13,16 @@ export interface MemorySafety extends SafetyStore {
   delay: number;
   /** Every stored text, in order. */
   writes: string[];
+}
+
+/** A head read from the copy itself, as a store written by this build would hold it. */
+function headOf(text: string | null): SafetyHead | null {
+  try {
+    const d = text === null ? null : (JSON.parse(text) as { _rev?: unknown; _saveId?: unknown });
+    return d ? { rev: Number(d._rev) || 0, saveId: typeof d._saveId === 'string' ? d._saveId : '' } : null;
+  } catch {
+    return null;
+  }
 }
 
 export function memorySafety(text: string | null = null, delay = 0): MemorySafety {
@@ -29,6 +40,7 @@ export function memorySafety(text: string | null = null, delay = 0): MemorySafet
     });
   const s: MemorySafety = {
     text,
+    stored: headOf(text),
     refuseWrites: false,
     failReads: false,
     delay,
@@ -38,15 +50,22 @@ export function memorySafety(text: string | null = null, delay = 0): MemorySafet
         if (s.failReads) throw new Error('read');
         return s.text;
       }),
-    write: (t) =>
+    head: () =>
+      later(() => {
+        if (s.failReads) throw new Error('read');
+        return s.stored;
+      }),
+    write: (t, head) =>
       later(() => {
         if (s.refuseWrites) throw new Error('QuotaExceededError');
         s.text = t;
+        s.stored = { ...head };
         s.writes.push(t);
       }),
     remove: () =>
       later(() => {
         s.text = null;
+        s.stored = null;
       }),
   };
   return s;
