@@ -29,13 +29,19 @@ export function yearsDoc(years) {
   const doc = yearDoc(42);
   for (let k = 1; k < years; k++) {
     const y = yearDoc(42 + k);
-    const old = JSON.parse(earlier(JSON.stringify({ tasks: y.tasks, moodLog: y.moodLog, sleepLog: y.sleepLog, doneByDate: y.log.doneByDate }), k));
+    const old = JSON.parse(
+      earlier(JSON.stringify({ tasks: y.tasks, moodLog: y.moodLog, sleepLog: y.sleepLog, doneByDate: y.log.doneByDate, people: y.people, items: y.home.items, pantry: y.home.pantry }), k),
+    );
     const own = (list) => list.map((e) => (e.id ? { ...e, id: `y${k}-${e.id}` } : e));
-    // Only done tasks of earlier years: the open ones are this year's.
-    doc.tasks = [...own(old.tasks.filter((t) => t.done)), ...doc.tasks];
+    // An earlier year's open tasks were done long ago: only this year's are open.
+    doc.tasks = [...own(old.tasks.map((t) => (t.recur ? { ...t, recur: null, done: true, doneDate: t.date || null } : { ...t, done: true }))), ...doc.tasks];
     doc.moodLog = [...own(old.moodLog), ...doc.moodLog];
     doc.sleepLog = [...old.sleepLog, ...doc.sleepLog];
     doc.log.doneByDate = { ...old.doneByDate, ...doc.log.doneByDate };
+    // Everyone met and everything kept over the years stays.
+    doc.people = [...own(old.people), ...doc.people];
+    doc.home.items = [...own(old.items), ...doc.home.items];
+    doc.home.pantry = [...own(old.pantry), ...doc.home.pantry];
   }
   return doc;
 }
