@@ -85,6 +85,23 @@ export function rewriteOldCopy(text: string): void {
   }
 }
 
+/** `p`, or `fallback` once `ms` have passed: a store that hangs must not hold every window's saves. */
+export function within<T>(ms: number, p: Promise<T>, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
 /** Resolves when every queued write of the safety copy has ended. */
 export async function safetyIdle(): Promise<void> {
   while (running) await running;

@@ -555,6 +555,23 @@ describe('the save after the paint', () => {
     expect(safe.stored).toEqual({ rev: 6, saveId: doc._saveId });
   });
 
+  it('a safety store that never answers holds no save for long: the main copy is written and the lock let go', async () => {
+    useLocks(memoryLocks());
+    start({ [KEY]: stored({ _rev: 4 }) });
+    safe.delay = 1e9;
+    S.profile.name = 'eins';
+    save();
+    f.paint();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(JSON.parse(store.data.get(KEY) as string).profile.name).toBe('eins');
+    await vi.advanceTimersByTimeAsync(2100);
+    S.profile.name = 'zwei';
+    save();
+    f.paint();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 6, profile: { name: 'zwei' } });
+  });
+
   it("without locks, another window's notice writes a waiting change at once, on top of that window's state", () => {
     useLocks(memoryLocks({ missing: true }));
     start({ [KEY]: stored({ _rev: 4, _saveId: 'b' }) });

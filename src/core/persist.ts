@@ -21,6 +21,7 @@ import {
   safetyHooks,
   safetyIdle,
   safetyState,
+  within,
   safetyTexts,
   writeSafetyCopy,
 } from './persist-safety';
@@ -35,6 +36,8 @@ export const KEY_VOR_RESTORE = KEY + '_vor_restore';
 const WEEK_MS = 7 * 86_400_000;
 /** Every window of the app takes this lock for the read–check–write of a save. */
 const SAVE_LOCK = 'veyla-save';
+/** How long a save waits for the safety store while holding the lock. */
+const LOCK_WAIT_MS = 2000;
 
 export const persistState = {
   /** The last attempt to write the main copy failed. */
@@ -492,10 +495,10 @@ function flushLocked(): void {
   try {
     void locks().run(SAVE_LOCK, async () => {
       if (!pending) return;
-      const fresh = lockShared() ? await newerCopyOfOthers({ rev: revOf(S), saveId: saveIdOf(S) }) : null;
+      const fresh = lockShared() ? await within(LOCK_WAIT_MS, newerCopyOfOthers({ rev: revOf(S), saveId: saveIdOf(S) }), null) : null;
       flushSave(fresh);
       // Held until our copy is stored too: the next window looks for it there.
-      if (lockShared()) await safetyIdle();
+      if (lockShared()) await within(LOCK_WAIT_MS, safetyIdle(), undefined);
     });
   } catch {
     flushSave();
