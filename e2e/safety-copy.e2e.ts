@@ -1,7 +1,7 @@
 // The safety copy in its own store: never given up silently. When it cannot
 // be written, the alarm bar and the storage check say so, and the entry is
 // still saved in the main copy.
-import { test, expect, seed, doc, stored, toast, KEY, SETUP_KEY } from './fixtures';
+import { test, expect, seed, doc, stored, safetyCopy, setSafetyCopy, toast, KEY, KEY_BAK, SETUP_KEY } from './fixtures';
 
 test('a safety copy the browser refuses: the bar and the storage check say so, the entry is saved, and the bar goes once it fits again', async ({ page }) => {
   await page.addInitScript(() => {
@@ -37,4 +37,24 @@ test('a safety copy the browser refuses: the bar and the storage check say so, t
   await page.locator('#sheet #tkText').fill('Rezept abholen');
   await page.locator('#sheet').getByRole('button', { name: 'Speichern', exact: true }).click();
   await expect(bar).toBeHidden();
+});
+
+test('a broken main copy with the safety copy only in its own store: the start waits for it, shows it and says so once', async ({ page }) => {
+  // The store is filled from another page of the app's origin before the app starts.
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    ([k, sk]) => {
+      localStorage.setItem(k, '{"version":2,"onboarded":tr');
+      localStorage.setItem(sk, '{"ob":true,"tut":true}');
+    },
+    [KEY, SETUP_KEY],
+  );
+  await setSafetyCopy(page, doc({ _rev: 9, profile: { name: 'Mia' }, tasks: [{ id: 'a', text: 'Tabletten holen', when: 'heute' }] }));
+  await page.goto('/');
+  await expect(page.locator('#greet')).toContainText('Mia');
+  await expect(page.locator('.tk-row')).toContainText('Tabletten holen');
+  await expect(toast(page)).toHaveText('⚠️ Daten waren beschädigt – aus interner Sicherungskopie wiederhergestellt.');
+  expect(await stored(page)).toMatchObject({ profile: { name: 'Mia' }, tasks: [{ text: 'Tabletten holen' }] });
+  await expect.poll(async () => (await safetyCopy(page))?._rev).toBeGreaterThan(9);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEY_BAK)).toBeNull();
 });
