@@ -47,6 +47,58 @@ export async function stored(page: Page, key = KEY): Promise<Doc | null> {
   return text ? (JSON.parse(text) as Doc) : null;
 }
 
+/**
+ * The safety copy as the app keeps it: in its own IndexedDB store, written
+ * right after the main copy. Poll it (`expect.poll`); null when there is none.
+ */
+export async function safetyCopy(page: Page): Promise<Doc | null> {
+  await settled(page);
+  const text = await page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const r = indexedDB.open('veyla-safety', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('copies');
+        r.onerror = () => resolve(null);
+        r.onsuccess = () => {
+          const db = r.result;
+          const g = db.transaction('copies', 'readonly').objectStore('copies').get('state');
+          g.onsuccess = () => {
+            db.close();
+            resolve(typeof g.result === 'string' ? g.result : null);
+          };
+          g.onerror = () => {
+            db.close();
+            resolve(null);
+          };
+        };
+      }),
+  );
+  return text ? (JSON.parse(text) as Doc) : null;
+}
+
+/** Put a text in place of the safety copy, as after a copy write that failed (test setup). */
+export async function setSafetyCopy(page: Page, d: Doc): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const r = indexedDB.open('veyla-safety', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('copies');
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const db = r.result;
+          const tx = db.transaction('copies', 'readwrite');
+          tx.objectStore('copies').put(text, 'state');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(d),
+  );
+}
+
 export const toast = (page: Page) => page.locator('#toast');
 
 /** Every text the toast shows from now on, in order (the toast element is reused). */

@@ -2,7 +2,7 @@
 // handing the newer state to each other, a full store, the safety-copy
 // restore and the full reset — all against the browser's real store.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY, KEY_BAK } from './fixtures';
+import { test, expect, seed, doc, stored, safetyCopy, setSafetyCopy, toast, KEY, KEY_BAK } from './fixtures';
 import { fillStoreInPage } from '../scripts/fill-store.mjs';
 
 const CORRUPT = KEY + '_corrupt_';
@@ -50,8 +50,11 @@ test.describe('recovery at start-up', () => {
     expect(snaps).toHaveLength(1);
     expect(snaps[0]).not.toBe(old);
     expect(await page.evaluate((k) => localStorage.getItem(k), snaps[0])).toBe('{"version":2,"onboarded":tr');
-    // The boot saved the recovered document back as the main copy.
+    // The boot saved the recovered document back as the main copy, and its
+    // safety copy moved out of the old place into its own store.
     expect(await stored(page)).toMatchObject({ profile: { name: 'Mia' } });
+    await expect.poll(() => safetyCopy(page)).toMatchObject({ profile: { name: 'Mia' } });
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEY_BAK)).toBeNull();
 
     await page.clock.runFor(3000);
     await expect(toast(page)).not.toHaveClass(/show/);
@@ -90,7 +93,7 @@ test.describe('two windows of the same app', () => {
     expect(await stored(page)).toMatchObject({ _rev: rev + 1, profile: { theme: 'dark' } });
   });
 
-  test('a save from the stale window adopts the newer state, tells so and writes nothing', async ({ page, context }) => {
+  test("a save from the stale window lays its change on top of the newer state; both windows end with it", async ({ page, context }) => {
     await seed(page, { [KEY]: doc({ profile: { theme: 'dark', name: 'Mia' } }) });
     await page.goto('/');
     const stale = await context.newPage();
@@ -104,12 +107,17 @@ test.describe('two windows of the same app', () => {
     await expect.poll(async () => (await stored(page))?._rev).toBe(before + 1);
     await expect(stale.locator('html')).toHaveAttribute('data-theme', 'dark');
 
+    // Both changed the theme: the window that saves last wins, on top of the other's state.
     await openSettings(stale);
     await stale.locator('#sheet').getByRole('button', { name: 'Automatisch' }).click();
-    await expect(toast(stale)).toHaveText('Neuerer Stand aus anderem Fenster übernommen.');
-    await expect(stale.locator('html')).toHaveAttribute('data-theme', 'light');
-    expect(await stored(page)).toMatchObject({ _rev: before + 1, profile: { theme: 'light' } });
-    expect(await stored(page, KEY_BAK)).toMatchObject({ _rev: before + 1, profile: { theme: 'light' } });
+    await expect.poll(async () => (await stored(page))?._rev).toBe(before + 2);
+    expect(await stored(page)).toMatchObject({ profile: { theme: 'auto', name: 'Mia' } });
+    await expect.poll(() => safetyCopy(page)).toMatchObject({ _rev: before + 2, profile: { theme: 'auto' } });
+    await expect(toast(stale)).not.toHaveText('Neuerer Stand aus anderem Fenster übernommen.');
+    // The first window took the merged state over: its next save builds on it.
+    await page.locator('#sheet').getByRole('button', { name: 'Dunkel' }).click();
+    await expect.poll(async () => (await stored(page))?._rev).toBe(before + 3);
+    expect(await stored(page)).toMatchObject({ profile: { theme: 'dark', name: 'Mia' } });
   });
 });
 
@@ -117,18 +125,8 @@ test('a full store raises the red alarm bar, keeps the change on screen, and the
   await seed(page, { [KEY]: doc({ profile: { theme: 'dark' } }) });
   await page.goto('/');
   await expect(page.locator('#tabs .tab.on')).toBeVisible();
-  await fillStore(page);
-
-  // The first save after the store filled up still fits, in place of the safety copy.
-  await pickTheme(page, 'Hell');
   const bar = page.locator('#savebar');
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-  expect(await stored(page)).toMatchObject({ profile: { theme: 'light' } });
-  expect(await stored(page, KEY_BAK)).toBeNull();
-  await expect(bar).toBeHidden();
-
-  // Now not even that: every character is taken.
-  await page.locator('#sheet .close').click();
+  // Every character of the key-value store is taken.
   await fillStore(page);
   await page.getByRole('button', { name: 'Aufgabe / Termin / Notiz' }).click();
   await page.locator('#sheet #tkText').fill('Wäsche aufhängen');
@@ -158,7 +156,7 @@ test('a full store raises the red alarm bar, keeps the change on screen, and the
   await expect(bar).toBeHidden();
   const now = await stored(page);
   expect(now).toMatchObject({ profile: { theme: 'auto' }, tasks: [{ text: 'Wäsche aufhängen' }] });
-  expect(await stored(page, KEY_BAK)).toEqual(now);
+  await expect.poll(() => safetyCopy(page)).toEqual(now);
 });
 
 test('the storage check shows a differing safety copy and restores it after asking; a second window follows', async ({ page, context }) => {
@@ -169,7 +167,8 @@ test('the storage check shows a differing safety copy and restores it after aski
   await other.goto('/');
   await expect(other.locator('#greet')).toContainText('Jetzt');
   // As after a safety-copy write that failed: the two copies differ.
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY_BAK, JSON.stringify(doc({ _rev: 4, profile: { name: 'Vorher' } }))]);
+  await stored(page);
+  await setSafetyCopy(page, doc({ _rev: 4, profile: { name: 'Vorher' } }));
   await openSettings(page);
   await page.locator('#sheet').getByRole('button', { name: /Speicher-Diagnose/ }).click();
   const sheet = page.locator('#sheet');
@@ -192,7 +191,7 @@ test('the storage check shows a differing safety copy and restores it after aski
   await expect(sheet).not.toHaveClass(/open/);
   const now = await stored(page);
   expect(now).toMatchObject({ profile: { name: 'Vorher' } });
-  expect(await stored(page, KEY_BAK)).toEqual(now);
+  await expect.poll(() => safetyCopy(page)).toEqual(now);
   // The other window takes the restore over and its next save keeps it.
   await expect(other.locator('#greet')).toContainText('Vorher');
   await pickTheme(other, 'Hell');
@@ -228,6 +227,7 @@ test('reset asks first, then starts fresh; after a reload the old data is gone',
   await expect(page.locator('#app')).toBeHidden();
   expect(await stored(page)).toBeNull();
   expect(await stored(page, KEY_BAK)).toBeNull();
+  await expect.poll(() => safetyCopy(page)).toBeNull();
 
   await page.reload();
   await expect(page.locator('#onboard')).toBeVisible();

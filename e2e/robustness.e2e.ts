@@ -1,7 +1,7 @@
 // A hostile and unlucky user: odd stored documents, two windows saving at
 // the same moment, and a save that has to give way to another window.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY, KEY_BAK, recordToasts, toasts } from './fixtures';
+import { test, expect, seed, doc, stored, safetyCopy, toast, KEY, KEY_BAK, recordToasts, toasts } from './fixtures';
 import { FUZZ_MARK, mutate, richDoc, rng } from '../src/core/fuzz.fixture';
 
 const SAVED = 'Gespeichert ✓';
@@ -28,7 +28,7 @@ test('an empty main copy keeps the data of the safety copy and says so', async (
   await expect(page.locator('.tk-row')).toContainText('Tabletten holen');
   await expect(toast(page)).toHaveText('⚠️ Daten waren beschädigt – aus interner Sicherungskopie wiederhergestellt.');
   expect(await stored(page)).toMatchObject({ profile: { name: 'Mia' } });
-  expect(await stored(page, KEY_BAK)).toMatchObject({ profile: { name: 'Mia' } });
+  await expect.poll(() => safetyCopy(page)).toMatchObject({ profile: { name: 'Mia' } });
   const snaps = await page.evaluate((k) => Object.keys(localStorage).filter((x) => x.startsWith(k + '_corrupt_')), KEY);
   expect(snaps).toHaveLength(1);
 });
@@ -88,7 +88,7 @@ test('two windows saving at the same moment end in one shared state, and no conf
   await ctx.close();
 });
 
-test("a save that gives way to another window's newer state shows the takeover notice, not the confirmation", async ({ browser }) => {
+test("a save that meets another window's newer state lays its task on top of it, then confirms", async ({ browser }) => {
   const { ctx, a } = await twoWindows(browser);
   await typeTask(a, 'Rezept abholen');
   // Another window has stored a newer state whose notice has not reached this one yet
@@ -105,12 +105,11 @@ test("a save that gives way to another window's newer state shows the takeover n
     [KEY],
   );
   await pressSave(a);
-  await expect(toast(a)).toHaveText(ADOPTED);
-  await a.waitForTimeout(300);
-  expect(await toasts(a)).not.toContain(SAVED);
-  await expect(toast(a)).toHaveText(ADOPTED);
+  await expect(toast(a)).toHaveText(SAVED);
+  expect(await toasts(a)).not.toContain(ADOPTED);
   await expect(a.locator('#greet')).toContainText('Ben');
-  expect(taskTexts(await stored(a))).not.toContain('Rezept abholen');
+  expect(await stored(a)).toMatchObject({ profile: { name: 'Ben' } });
+  expect(taskTexts(await stored(a))).toContain('Rezept abholen');
   await ctx.close();
 });
 
@@ -138,6 +137,11 @@ for (let part = 0; part < PARTS; part++) {
           localStorage.clear();
           localStorage.setItem(k, main);
           localStorage.setItem(kb, bak);
+          // The last round's safety copy goes too: the old place's copy is the one to fall back on.
+          return new Promise<void>((resolve) => {
+            const r = indexedDB.deleteDatabase('veyla-safety');
+            r.onsuccess = r.onerror = r.onblocked = () => resolve();
+          });
         },
         [KEY, KEY_BAK, JSON.stringify(c.doc), JSON.stringify(richDoc())],
       );

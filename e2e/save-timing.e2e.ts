@@ -2,7 +2,7 @@
 // user confirmed may be lost to that: not when the page is hidden or closed
 // right after a tap, and no waiting write may undo a reset or a restore.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, KEY, KEY_BAK } from './fixtures';
+import { test, expect, seed, doc, stored, setSafetyCopy, KEY } from './fixtures';
 import { fixtureTask } from '../src/planning/task.fixture';
 
 const MONDAY = new Date('2026-03-02T09:00:00');
@@ -71,7 +71,8 @@ test('a reset with a write still waiting stays a reset', async ({ page }) => {
 test('restoring the safety copy with a write still waiting stores the restored document', async ({ page }) => {
   await open(page, { [KEY]: doc({ tasks: [task], profile: { name: 'Jetzt' } }) });
   // As after a safety-copy write that failed: the two copies differ.
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY_BAK, JSON.stringify(doc({ tasks: [], profile: { name: 'Kopie' } }))]);
+  await stored(page);
+  await setSafetyCopy(page, doc({ tasks: [], profile: { name: 'Kopie' } }));
   page.on('dialog', (d) => void d.accept());
   await page.getByRole('button', { name: 'Einstellungen' }).click();
   await page.locator('#sheet').getByRole('button', { name: /Speicher-Diagnose/ }).click();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, seed, doc, stored, toast, KEY, SETUP_KEY } from './fixtures';
+import { test, expect, seed, doc, safetyCopy, stored, toast, KEY, SETUP_KEY } from './fixtures';
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('#tabs .tab');
 
@@ -43,8 +43,9 @@ test.describe('start-up', () => {
     await seed(page, { [KEY]: old, pemo_state_v2_bak: old });
     await page.goto('/');
     await expect(tabs(page)).toHaveCount(5);
-    const all = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('|'));
-    expect(all).not.toContain('geheim-123');
+    const all = () => page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('|'));
+    await expect.poll(all).not.toContain('geheim-123');
+    await expect.poll(async () => JSON.stringify(await safetyCopy(page))).not.toContain('geheim-123');
     expect(await page.locator('body').textContent()).not.toContain('geheim-123');
   });
 

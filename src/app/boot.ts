@@ -10,7 +10,9 @@ import { installFirst } from './first';
 import { loadMore, waitForMissingActions } from './load-more';
 import { showMain } from '../core/areas';
 import { curLang, TT, setLang } from '../core/i18n';
-import { cleanCorruptStash, flushSave, installSaveOnLeave, load, onExternalChange, persistState, requestPersistence, save } from '../core/persist';
+import { cleanCorruptStash, flushSave, installSaveOnLeave, loadAtStart, onExternalChange, persistState, requestPersistence, rewriteOldSafetyCopy, save } from '../core/persist';
+import { moveOldSafetyCopy } from '../core/persist-safety';
+import type { State } from '../core/types';
 import { go, installShell, refresh, toast, ui } from '../core/shell';
 import { healOnboardedIn, takeSecretMoved } from '../core/state';
 import { S, setS } from '../core/store';
@@ -24,11 +26,19 @@ export function start(): void {
   installFirst();
   waitForMissingActions();
   installShell();
-  setS(load());
+  // Only an unreadable main copy makes the start wait (for the safety copy).
+  const first = loadAtStart();
+  if (first instanceof Promise) void first.then(begin);
+  else begin(first);
+}
+
+function begin(first: State): void {
+  setS(first);
   // An old document carried the backup password in the clear: overwrite both stored copies now.
   if (takeSecretMoved()) {
     save();
     flushSave();
+    rewriteOldSafetyCopy();
   }
   installSaveOnLeave();
   applyTheme();
@@ -88,6 +98,7 @@ export function bootApp(): void {
   afterFirstPaint(() => {
     requestPersistence();
     cleanCorruptStash(false);
+    void moveOldSafetyCopy().catch(() => undefined);
     withMore((m) => {
       void m.bkMigrateOld().catch(() => undefined);
       safely(m.maybeAutoBackup);

@@ -6,6 +6,9 @@ import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { useCredentials } from '../platform/credentials';
 import { memoryCredentials } from '../platform/credentials/memory';
 import { KEY, KEY_BAK, resetPersistMemory } from '../core/persist';
+import { safetyIdle } from '../core/persist-safety';
+import { memorySafety, type MemorySafety } from '../platform/safety/memory';
+import { useSafety } from '../platform/safety';
 import { go } from '../core/shell';
 import { TABS } from '../core/tabs';
 import { setLang } from '../core/i18n';
@@ -17,6 +20,7 @@ import { start } from './boot';
 import { installActions } from './actions';
 
 let store: MemoryKV;
+let safe: MemorySafety;
 
 function page(): void {
   document.body.replaceChildren();
@@ -25,12 +29,15 @@ function page(): void {
   }
 }
 
-function startWith(main: string | null, bak: string | null = null): void {
+/** Starts the app; an unreadable main copy makes the start wait for the safety copy, so this waits too. */
+async function startWith(main: string | null, bak: string | null = null): Promise<void> {
   const init: Record<string, string> = {};
   if (main !== null) init[KEY] = main;
   if (bak !== null) init[KEY_BAK] = bak;
   store = memoryKV(init);
   useKV(store);
+  safe = memorySafety();
+  useSafety(safe);
   useCredentials(memoryCredentials());
   resetPersistMemory();
   setLang('de');
@@ -38,6 +45,7 @@ function startWith(main: string | null, bak: string | null = null): void {
   // The whole app at once: the staged load is the browser's concern.
   installActions();
   start();
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 /** Every tab and Settings draw; a typed task is stored. Throws on the first failure. */
@@ -58,6 +66,11 @@ function useEveryScreen(): void {
 }
 
 const storedDoc = (key = KEY) => JSON.parse(store.get(key) ?? 'null');
+/** The safety copy once its writes are done: the new place, else the old one. */
+const safetyDoc = async () => {
+  await safetyIdle();
+  return JSON.parse(safe.text ?? store.get(KEY_BAK) ?? 'null');
+};
 const storedTasks = () => (storedDoc().tasks as Array<{ text: string }>).map((t) => t.text);
 
 beforeEach(() => {
@@ -92,22 +105,22 @@ describe('odd values inside stored records', () => {
     ['a today record full of wrong types', JSON.stringify({ ...richDoc(), today: { date: 7, mood: 'gut', sick: 'ja', sleepHours: {} } })],
     ['gam with text points and a badge list of records', JSON.stringify({ ...richDoc(), gam: { xp: 'viel', badges: [{}], dayScore: null } })],
     ['a mood log of odd entries', JSON.stringify({ ...richDoc(), moodLog: [null, { mood: '7' }, { mood: {} }, 'x'] })],
-  ])('%s: starts, Settings opens, a task can be added', (_name, main) => {
-    startWith(main);
+  ])('%s: starts, Settings opens, a task can be added', async (_name, main) => {
+    await startWith(main);
     expect(() => useEveryScreen()).not.toThrow();
     expect(storedTasks()).toContain('Rezept abholen');
     expect(document.getElementById('view')?.textContent).not.toBe('');
   });
 
-  it('a record shaped like an old task keeps its fields and gains a due day', () => {
-    startWith(withTasks([{ id: 'old', text: 'Alt', when: 'morgen', date: '2026-03-01', custom: 'bleibt' }]));
+  it('a record shaped like an old task keeps its fields and gains a due day', async () => {
+    await startWith(withTasks([{ id: 'old', text: 'Alt', when: 'morgen', date: '2026-03-01', custom: 'bleibt' }]));
     expect(S.tasks[0]).toMatchObject({ id: 'old', text: 'Alt', due: '2026-03-02', custom: 'bleibt', steps: [], done: false });
   });
 });
 
 describe('a main copy that parses but is no state document', () => {
-  it.each([['{}'], ['{"version":2}'], ['{"profile":null,"tasks":[]}'], ['[]'], ['"text"']])('%s: the safety copy is used, the text kept as the snapshot, the user told', (main) => {
-    startWith(main, JSON.stringify(richDoc()));
+  it.each([['{}'], ['{"version":2}'], ['{"profile":null,"tasks":"x"}'], ['[]'], ['"text"']])('%s: the safety copy is used, the text kept as the snapshot, the user told', async (main) => {
+    await startWith(main, JSON.stringify(richDoc()));
     expect(S.profile.name).toBe('Mia');
     expect(S.tasks.map((t) => t.id)).toContain('t1');
     const snaps = [...store.data.keys()].filter((k) => k.startsWith(KEY + '_corrupt_'));
@@ -116,7 +129,7 @@ describe('a main copy that parses but is no state document', () => {
     expect(document.getElementById('toast')?.textContent).toContain('Daten waren beschädigt');
     // The first save writes the recovered document, never the empty one.
     expect(storedDoc().profile.name).toBe('Mia');
-    expect(storedDoc(KEY_BAK).profile.name).toBe('Mia');
+    expect((await safetyDoc()).profile.name).toBe('Mia');
   });
 });
 
@@ -124,20 +137,20 @@ describe('seeded fuzz of the stored document', () => {
   const SEED = 20261223;
   const ROUNDS = 400;
 
-  it(`${ROUNDS} mutations of seed ${SEED}: each starts and draws, unknown fields survive, the safety copy stays`, () => {
+  it(`${ROUNDS} mutations of seed ${SEED}: each starts and draws, unknown fields survive, the safety copy stays`, async () => {
     const r = rng(SEED);
     const bak = JSON.stringify(richDoc());
     for (let i = 0; i < ROUNDS; i++) {
       const { doc, what } = mutate(richDoc(), r);
       try {
-        startWith(JSON.stringify(doc), bak);
+        await startWith(JSON.stringify(doc), bak);
         useEveryScreen();
         const saved = storedDoc();
         // Unknown top-level fields survive the next save.
         if (FUZZ_MARK in doc) expect(saved[FUZZ_MARK]).toEqual(doc[FUZZ_MARK]);
         // A usable safety copy is never overwritten by a blank document.
         if (!isStateDoc(doc)) {
-          const kept = storedDoc(KEY_BAK);
+          const kept = await safetyDoc();
           expect(kept.profile.name).toBe('Mia');
           expect(kept.tasks.map((t: { id: string }) => t.id)).toContain('t1');
         }

@@ -10,7 +10,7 @@ import { dialogs } from '../platform/dialogs';
 import { addXP, bumpDone } from '../planning/points';
 import { normLevel } from '../core/level-picker';
 import { L } from '../core/actions';
-import { countField, fixTime, leadField, medById, openPause, yesterdayOf } from './med';
+import { countField, fixTime, leadField, medById, openPause, PER_DAY_MAX, yesterdayOf } from './med';
 import { addMedSheet, editMedSheet, MD_DOSE, MD_FROM, MD_LEAD, MD_LEVEL, MD_NAME, MD_PACK, MD_PER, MD_START, MD_TIME, MD_TO, type MedDraft } from './med.view';
 
 export const DOSE_XP = 2;
@@ -129,7 +129,7 @@ function saveMed(): void {
     wakeOffsets: [...draft.offsets],
     taken: [],
     level: normLevel(picked ?? S.profile.reminderLevel),
-    perDay: countField(val(MD_PER)),
+    perDay: countField(val(MD_PER), PER_DAY_MAX),
     remindDaysBefore: leadField(val(MD_LEAD)),
     pauses: [],
   };
@@ -158,7 +158,7 @@ function saveMedEdit(id: string): void {
   const start = val(MD_START);
   m.lastFill = isDateStr(start) ? start : isDateStr(m.lastFill) ? m.lastFill : todayStr();
   m.packStart = countField(val(MD_PACK));
-  m.perDay = countField(val(MD_PER));
+  m.perDay = countField(val(MD_PER), PER_DAY_MAX);
   m.remindDaysBefore = leadField(val(MD_LEAD));
   save();
   closeSheet();

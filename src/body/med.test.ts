@@ -244,6 +244,7 @@ describe('fields as typed', () => {
     ['-1', [-1]],
     ['\u22121', [-1]],
     [' , 2 ,', [2]],
+    ['1e308, -99', [24, -24]],
     ['6h', []],
     ['', []],
   ])('offsets %j → %j', (text, want) => {
@@ -258,6 +259,7 @@ describe('fields as typed', () => {
     ['', null],
     ['viele', null],
     ['Infinity', null],
+    ['1e308', 9999],
   ])('a count %j → %j', (text, want) => {
     expect(countField(text)).toBe(want);
   });
@@ -269,6 +271,7 @@ describe('fields as typed', () => {
     ['-2', 3],
     ['2.4', 2],
     ['0.2', 3],
+    ['1e308', 60],
   ])('a refill lead %j → %j', (text, want) => {
     expect(leadField(text)).toBe(want);
   });

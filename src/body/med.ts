@@ -49,19 +49,29 @@ export function parseOffsets(text: string): number[] {
     .map((p) => p.trim().replace('\u2212', '-'))
     .filter((p) => p !== '')
     .map(Number)
-    .filter((n) => Number.isFinite(n));
+    .filter((n) => Number.isFinite(n))
+    .map((n) => Math.min(OFFSET_MAX, Math.max(-OFFSET_MAX, n)));
 }
 
-/** A count field (pills, pills a day, a refill answer): a positive number, else none. */
-export function countField(text: string): number | null {
+/** A dose lies within a day of waking. */
+export const OFFSET_MAX = 24;
+
+/** Largest pack, pills a day and refill lead in working days the sheets take. */
+export const PACK_MAX = 9999;
+export const PER_DAY_MAX = 99;
+export const LEAD_MAX = 60;
+
+/** A count field (pills, pills a day, a refill answer): a positive number up to `max`, else none. */
+export function countField(text: string, max = PACK_MAX): number | null {
   const t = text.trim().replace(',', '.');
   if (t === '') return null;
-  return positive(Number(t));
+  const n = positive(Number(t));
+  return n === null ? null : Math.min(max, n);
 }
 
-/** The refill lead: a whole number of working days; empty, 0 or less gives 3. */
+/** The refill lead: a whole number of working days up to LEAD_MAX; empty, 0 or less gives 3. */
 export function leadField(text: string): number {
-  const n = countField(text);
+  const n = countField(text, LEAD_MAX);
   return n === null ? DEFAULT_LEAD : Math.round(n) || DEFAULT_LEAD;
 }
 

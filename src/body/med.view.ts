@@ -132,18 +132,18 @@ function packFields(pack: string, perDay: string): TemplateResult {
   return html`<div class="md-pair">
     <div>
       <label class="field" for=${MD_PACK}>${TT('Tabletten in Packung', 'Pills per pack')}</label>
-      <input id=${MD_PACK} type="number" inputmode="decimal" min="0" placeholder=${TT('z.B. 52', 'e.g. 52')} .value=${pack} />
+      <input id=${MD_PACK} type="number" inputmode="decimal" min="0" max="9999" placeholder=${TT('z.B. 52', 'e.g. 52')} .value=${pack} />
     </div>
     <div>
       <label class="field" for=${MD_PER}>${TT('pro Tag', 'per day')}</label>
-      <input id=${MD_PER} type="number" inputmode="decimal" min="0" step="0.5" placeholder=${TT('z.B. 2', 'e.g. 2')} .value=${perDay} />
+      <input id=${MD_PER} type="number" inputmode="decimal" min="0" max="99" step="0.5" placeholder=${TT('z.B. 2', 'e.g. 2')} .value=${perDay} />
     </div>
   </div>`;
 }
 
 const leadField = (value: string) =>
   html`<label class="field" for=${MD_LEAD}>${TT('Erinnern wie viele Werktage vorher?', 'Remind how many working days before?')}</label>
-    <input id=${MD_LEAD} type="number" inputmode="numeric" min="0" .value=${value} />`;
+    <input id=${MD_LEAD} type="number" inputmode="numeric" min="0" max="60" .value=${value} />`;
 
 /** The dose times being put together in the add sheet; stored only with "Speichern". */
 export interface MedDraft {

@@ -20,6 +20,11 @@ import {
   toastSaved,
 } from './persist';
 import { storageFacts } from './storage-check';
+import { safetyIdle } from './persist-safety';
+import { memorySafety, type MemorySafety } from '../platform/safety/memory';
+import { useSafety } from '../platform/safety';
+import { memoryLocks } from '../platform/locks/memory';
+import { useLocks } from '../platform/locks';
 import { shellHooks } from './shell-hooks';
 import { S, setS } from './store';
 import * as state from './state';
@@ -31,12 +36,15 @@ const stored = (over: Record<string, unknown> = {}) =>
   JSON.stringify({ version: 2, onboarded: true, profile: { name: 'Mia', tutorialDone: true }, tasks: [], _rev: 1, ...over });
 
 let store: MemoryKV;
+let safe: MemorySafety;
 let toasts: string[];
 let refreshes: number;
 
-function start(init: Record<string, string>, opts: { quota?: number } = {}): void {
+function start(init: Record<string, string>, opts: { quota?: number; safety?: string } = {}): void {
   store = memoryKV(init, opts);
   useKV(store);
+  safe = memorySafety(opts.safety ?? null);
+  useSafety(safe);
   resetPersistMemory();
   setS(load());
   store.writes.length = 0;
@@ -166,17 +174,18 @@ describe('cleanCorruptStash', () => {
 });
 
 describe('save', () => {
-  it('raises _rev and writes the same text to the main copy, then the safety copy', () => {
+  it('raises _rev and writes the same text to the main copy, then the safety copy', async () => {
     start({ [KEY]: stored({ _rev: 4 }) });
     const live = vi.spyOn(shellHooks, 'afterSave');
     S.profile.name = 'Neu';
     save();
-    expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
+    expect(store.writes.map(([k]) => k)).toEqual([KEY]);
     const doc = JSON.parse(store.data.get(KEY) as string);
     expect(doc._rev).toBe(5);
     expect(doc.profile.name).toBe('Neu');
-    expect(store.data.get(KEY_BAK)).toBe(store.data.get(KEY));
     expect(live).toHaveBeenCalledTimes(1);
+    await safetyIdle();
+    expect(safe.text).toBe(store.data.get(KEY));
   });
 
   it('does not parse the stored text when it is the one this instance wrote or read', () => {
@@ -191,11 +200,10 @@ describe('save', () => {
   });
 
   describe('another instance saved a newer state', () => {
-    it('stored _rev 7 against live _rev 5: adopts it and writes nothing of the live document', () => {
+    it('stored _rev 7 against live _rev 5 with no change of ours: adopts it and writes nothing', () => {
       start({ [KEY]: stored({ _rev: 5, profile: { name: 'Alt', tutorialDone: true } }) });
       const live = vi.spyOn(shellHooks, 'afterSave');
       store.data.set(KEY, stored({ _rev: 7, profile: { name: 'Anderes Fenster', tutorialDone: true } }));
-      S.profile.name = 'Änderung hier';
       save();
       expect(store.writes).toEqual([]);
       expect(S.profile.name).toBe('Anderes Fenster');
@@ -205,6 +213,35 @@ describe('save', () => {
       expect(live).not.toHaveBeenCalled();
     });
 
+    it('stored _rev 7 against live _rev 5: our change goes on top of it and is written as _rev 8', () => {
+      start({ [KEY]: stored({ _rev: 5, _saveId: 'b', profile: { name: 'Alt', tutorialDone: true }, tasks: [{ id: 'a', text: 'A' }] }) });
+      store.data.set(
+        KEY,
+        stored({ _rev: 7, _saveId: 'o7', profile: { name: 'Anderes Fenster', theme: 'dark', tutorialDone: true }, tasks: [{ id: 'a', text: 'A' }, { id: 'o', text: 'Drüben' }] }),
+      );
+      S.profile.name = 'Hier';
+      S.tasks.push({ id: 'h', text: 'Hier neu' } as never);
+      save();
+      toastSaved('Gespeichert ✓');
+      const doc = JSON.parse(store.data.get(KEY) as string);
+      expect(doc).toMatchObject({ _rev: 8, _prevSaveId: 'o7', profile: { name: 'Hier', theme: 'dark' } });
+      expect(doc.tasks.map((t: { id: string }) => t.id)).toEqual(['a', 'o', 'h']);
+      expect(S.tasks.map((t) => t.id)).toEqual(['a', 'o', 'h']);
+      expect(toasts).toEqual(['Gespeichert ✓']);
+      expect(refreshes).toBe(1);
+    });
+
+    it('our change is already in the newer state (both windows did the same): taken over quietly, confirmed, nothing written', () => {
+      start({ [KEY]: stored({ _rev: 5, _saveId: 'b', tasks: [{ id: 'a', text: 'A', done: false }] }) });
+      store.data.set(KEY, stored({ _rev: 6, _saveId: 'o6', tasks: [{ id: 'a', text: 'A', done: true }] }));
+      S.tasks[0].done = true;
+      save();
+      toastSaved('Gespeichert ✓');
+      expect(store.writes).toEqual([]);
+      expect(S._rev).toBe(6);
+      expect(toasts).toEqual(['Gespeichert ✓']);
+    });
+
     it.each([
       ['onboarded', { onboarded: false, profile: { tutorialDone: true } }, 'onboarded'],
       ['tutorialDone', { onboarded: true, profile: { tutorialDone: false } }, 'tutorialDone'],
@@ -212,7 +249,7 @@ describe('save', () => {
       start({ [KEY]: stored({ _rev: 5 }) });
       store.data.set(KEY, stored({ _rev: 7, ...other }));
       save();
-      expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
+      expect(store.writes.map(([k]) => k)).toEqual([KEY]);
       const doc = JSON.parse(store.data.get(KEY) as string);
       expect(doc._rev).toBe(8);
       expect(doc.onboarded).toBe(true);
@@ -292,7 +329,7 @@ describe('save', () => {
       expect(store.data.has(snap)).toBe(false);
       expect(persistState.saveFailed).toBe(false);
       expect(alarmShown()).toBe(false);
-      expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
+      expect(store.writes.map(([k]) => k)).toEqual([KEY]);
       expect(JSON.parse(store.data.get(KEY) as string)._rev).toBe(3);
     });
 
@@ -410,7 +447,7 @@ describe('the save after the paint', () => {
     useFrames(f);
   });
 
-  it('ten changes in one frame are one write of each copy, after the paint', () => {
+  it('ten changes in one frame are one write of each copy, after the paint', async () => {
     start({ [KEY]: stored({ _rev: 4 }) });
     for (let i = 0; i < 10; i++) {
       S.profile.name = `Name ${i}`;
@@ -418,10 +455,12 @@ describe('the save after the paint', () => {
     }
     expect(store.writes).toEqual([]);
     f.paint();
-    expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
+    expect(store.writes.map(([k]) => k)).toEqual([KEY]);
     expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 5, profile: { name: 'Name 9' } });
     f.paint();
-    expect(store.writes).toHaveLength(2);
+    expect(store.writes).toHaveLength(1);
+    await safetyIdle();
+    expect(safe.writes).toHaveLength(1);
   });
 
   it('leaving the page writes a waiting change at once', () => {
@@ -438,11 +477,13 @@ describe('the save after the paint', () => {
     S.profile.name = 'x'.repeat(5000);
     save();
     const facts = await storageFacts();
-    expect(store.writes.map(([k]) => k)).toEqual([KEY, KEY_BAK]);
+    expect(store.writes.map(([k]) => k)).toEqual([KEY]);
     expect(facts.mainSize).toBe(`${Math.round((store.data.get(KEY) as string).length / 1024)} KB`);
+    expect(facts.bakSize).toBe(facts.mainSize);
+    expect(facts.bakDiffers).toBe(false);
     expect(store.data.get(KEY)).toContain('x'.repeat(5000));
     f.paint();
-    expect(store.writes).toHaveLength(2);
+    expect(store.writes).toHaveLength(1);
   });
 
   it.each([
@@ -458,16 +499,91 @@ describe('the save after the paint', () => {
     expect(toasts.filter((t) => t !== 'Speicher voll – Einträge werden NICHT gespeichert!' || full)).toEqual(want);
   });
 
-  it("a save that gives way to another window's newer state shows the takeover notice, never the success", () => {
+  it("a save that meets another window's newer state: the success comes only after the merged write", () => {
     start({ [KEY]: stored({ _rev: 4 }) });
     store.data.set(KEY, stored({ _rev: 5, _saveId: 'other', profile: { name: 'Drüben', tutorialDone: true } }));
     S.tasks.push({ id: 'n', text: 'Rezept abholen' } as never);
     save();
     toastSaved('Gespeichert ✓');
+    expect(toasts).toEqual([]);
     f.paint();
-    expect(toasts).toEqual(['Neuerer Stand aus anderem Fenster übernommen.']);
+    expect(toasts).toEqual(['Gespeichert ✓']);
     expect(S.profile.name).toBe('Drüben');
-    expect(store.data.get(KEY)).not.toContain('Rezept abholen');
+    expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 6, profile: { name: 'Drüben' }, tasks: [{ id: 'n', text: 'Rezept abholen' }] });
+  });
+
+  it('under a lock another window holds, the write waits for it and then builds on what that window wrote', async () => {
+    const grants: Array<() => void> = [];
+    useLocks(memoryLocks({ grant: (go) => void grants.push(go) }));
+    start({ [KEY]: stored({ _rev: 4, _saveId: 'b' }) });
+    store.onChange(onExternalChange);
+    S.tasks.push({ id: 'mine', text: 'Meins' } as never);
+    save();
+    toastSaved('Gespeichert ✓');
+    f.paint();
+    expect(store.writes).toEqual([]);
+    // The other window wrote while holding the lock; its notice arrives first.
+    store.external(KEY, stored({ _rev: 5, _saveId: 'o5', _prevSaveId: 'b', tasks: [{ id: 'theirs', text: 'Deins' }] }));
+    expect(toasts).toEqual([]);
+    grants.shift()?.();
+    await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+    const doc = JSON.parse(store.data.get(KEY) as string);
+    expect(doc).toMatchObject({ _rev: 6, _prevSaveId: 'o5' });
+    expect(doc.tasks.map((t: { id: string }) => t.id)).toEqual(['theirs', 'mine']);
+    expect(toasts).toEqual(['Gespeichert ✓']);
+  });
+
+  it("this window's view of the key-value store lags behind: the other window's copy in the safety store is built on", async () => {
+    useLocks(memoryLocks());
+    start({ [KEY]: stored({ _rev: 4, _saveId: 'b' }) });
+    // The other window saved rev 5 and stored its copy before letting go of
+    // the lock; here the main copy still reads as rev 4.
+    const theirs = stored({ _rev: 5, _saveId: 'o5', _prevSaveId: 'b', tasks: [{ id: 'theirs', text: 'Deins' }] });
+    await safe.write(theirs, { rev: 5, saveId: 'o5' });
+    S.tasks.push({ id: 'mine', text: 'Meins' } as never);
+    save();
+    toastSaved('Gespeichert ✓');
+    f.paint();
+    await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+    const doc = JSON.parse(store.data.get(KEY) as string);
+    expect(doc).toMatchObject({ _rev: 6, _prevSaveId: 'o5' });
+    expect(doc.tasks.map((t: { id: string }) => t.id)).toEqual(['theirs', 'mine']);
+    expect(toasts).toEqual(['Gespeichert ✓']);
+    // The lock is held until this window's copy is stored too.
+    await safetyIdle();
+    expect(safe.text).toBe(store.data.get(KEY));
+    expect(safe.stored).toEqual({ rev: 6, saveId: doc._saveId });
+  });
+
+  it('a safety store that never answers holds no save for long: the main copy is written and the lock let go', async () => {
+    useLocks(memoryLocks());
+    start({ [KEY]: stored({ _rev: 4 }) });
+    safe.delay = 1e9;
+    S.profile.name = 'eins';
+    save();
+    f.paint();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(JSON.parse(store.data.get(KEY) as string).profile.name).toBe('eins');
+    await vi.advanceTimersByTimeAsync(2100);
+    S.profile.name = 'zwei';
+    save();
+    f.paint();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(JSON.parse(store.data.get(KEY) as string)).toMatchObject({ _rev: 6, profile: { name: 'zwei' } });
+  });
+
+  it("without locks, another window's notice writes a waiting change at once, on top of that window's state", () => {
+    useLocks(memoryLocks({ missing: true }));
+    start({ [KEY]: stored({ _rev: 4, _saveId: 'b' }) });
+    store.onChange(onExternalChange);
+    S.tasks.push({ id: 'mine', text: 'Meins' } as never);
+    save();
+    toastSaved('Gespeichert ✓');
+    store.external(KEY, stored({ _rev: 5, _saveId: 'o5', _prevSaveId: 'b', tasks: [{ id: 'theirs', text: 'Deins' }] }));
+    expect(JSON.parse(store.data.get(KEY) as string).tasks.map((t: { id: string }) => t.id)).toEqual(['theirs', 'mine']);
+    expect(toasts).toEqual(['Gespeichert ✓']);
+    f.paint();
+    expect(store.writes).toHaveLength(1);
   });
 
   it('reset and restore cancel a waiting write of the old document', () => {
@@ -524,12 +640,13 @@ describe('two windows saving at the same moment', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a conflicting state found at the next save is taken over and the change is not written', () => {
+  it('a conflicting state found at the next save is taken over with the change on top', () => {
     store.data.set(KEY, other({ _rev: 5, _saveId: 'o5', _prevSaveId: 'base' }));
     S.tasks.push({ id: 'n', text: 'Neu' } as never);
     save();
+    // The name was changed in the save the other window wrote over; the new task is ours.
     expect(S.profile.name).toBe('Drüben');
-    expect(toasts).toEqual(['Neuerer Stand aus anderem Fenster übernommen.']);
-    expect(written()).not.toContain('"Neu"');
+    expect(toasts).toEqual([]);
+    expect(JSON.parse(written())).toMatchObject({ _rev: 6, _prevSaveId: 'o5', profile: { name: 'Drüben' }, tasks: [{ id: 'n', text: 'Neu' }] });
   });
 });

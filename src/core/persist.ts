@@ -1,6 +1,7 @@
 // Persistence: the whole document after every change, a safety copy, recovery,
 // and the hand-over between two running instances through `_rev`.
 import { kv } from '../platform/kv';
+import { locks } from '../platform/locks';
 import { estimate, persistStorage } from '../platform/storage-estimate';
 import { frames } from '../platform/frames';
 import { uid } from './dates';
@@ -10,14 +11,33 @@ import { curLang, setLang, TT } from './i18n';
 import { applyTheme } from './theme';
 import { hideSaveFail, showSaveFail } from './save-alarm';
 import { shellHooks } from './shell-hooks';
+import { merge3, same } from './persist-merge';
+import {
+  KEY_BAK,
+  newerCopyOfOthers,
+  removeSafetyCopy,
+  resetSafetyMemory,
+  rewriteOldCopy,
+  safetyHooks,
+  safetyIdle,
+  safetyState,
+  within,
+  safetyTexts,
+  writeSafetyCopy,
+} from './persist-safety';
 import type { State } from './types';
 
+export { KEY_BAK } from './persist-safety';
+
 export const KEY = 'pemo_state_v2';
-export const KEY_BAK = 'pemo_state_v2_bak';
 export const CORRUPT_PREFIX = KEY + '_corrupt_';
 /** The main copy a restore replaced: the one way back (storage check). */
 export const KEY_VOR_RESTORE = KEY + '_vor_restore';
 const WEEK_MS = 7 * 86_400_000;
+/** Every window of the app takes this lock for the read–check–write of a save. */
+const SAVE_LOCK = 'veyla-save';
+/** How long a save waits for the safety store while holding the lock. */
+const LOCK_WAIT_MS = 2000;
 
 export const persistState = {
   /** The last attempt to write the main copy failed. */
@@ -74,7 +94,8 @@ export function readRaw(key: string): { text: string | null; doc: Record<string,
   return { text, doc: parseDoc(text) };
 }
 
-function parseDoc(text: string | null): Record<string, unknown> | null {
+/** The document a text holds, or null when it does not parse or is no object. */
+export function parseDoc(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const doc: unknown = JSON.parse(text);
@@ -104,8 +125,34 @@ function loadMain(): { state: State; rev: number } | null {
   return { state, rev };
 }
 
-/** A usable document, never a failure: main copy, else safety copy, else a new one. */
+/**
+ * A usable document, never a failure: main copy, else safety copy, else a
+ * new one. Reads the safety copy only where it can be read at once (the
+ * old place); the start uses loadAtStart.
+ */
 export function load(): State {
+  return loadWith([readRaw(KEY_BAK).text]);
+}
+
+/**
+ * The document to start with. A readable main copy is there at once; only
+ * an unreadable one makes the start wait for the safety copy's store.
+ */
+export function loadAtStart(): State | Promise<State> {
+  ownLast = false;
+  try {
+    const fromMain = loadMain();
+    if (fromMain) return fromMain.state;
+  } catch {
+    /* recovery below */
+  }
+  return safetyTexts().then(
+    (texts) => loadWith(texts),
+    () => loadWith([readRaw(KEY_BAK).text]),
+  );
+}
+
+function loadWith(safetyCopies: Array<string | null>): State {
   ownLast = false;
   try {
     const fromMain = loadMain();
@@ -115,7 +162,11 @@ export function load(): State {
     // brought into shape, counts as unreadable too: starting fresh would
     // overwrite it at the next save.
     known = null;
-    const fromBak = usable(readRaw(KEY_BAK).doc);
+    let fromBak: State | null = null;
+    for (const t of safetyCopies) {
+      fromBak = usable(parseDoc(t));
+      if (fromBak) break;
+    }
     // The unreadable text is kept even when nothing can replace it: the
     // fresh document overwrites the main copy at its first save.
     if (main.text !== null) stashCorrupt(main.text);
@@ -216,8 +267,8 @@ function adopt(next: State, text: string, rev: number, tell: boolean): void {
  * over the live one: a greater `_rev`, or the same `_rev` from a different
  * save (two windows saved at once; the store kept the other one).
  */
-function rivalInStore(): { state: State; text: string; rev: number; doc: Record<string, unknown> } | null {
-  const text = kv().get(KEY);
+function rivalInStore(fresh: string | null = null): { state: State; text: string; rev: number; doc: Record<string, unknown> } | null {
+  const text = newestMain(kv().get(KEY), fresh);
   if (text === null || (known !== null && text === known.text)) return null;
   const doc = parseDoc(text);
   if (!doc) return null;
@@ -232,17 +283,74 @@ function rivalInStore(): { state: State; text: string; rev: number; doc: Record<
   return state ? { state, text, rev, doc } : null;
 }
 
-/** At a save: another window's state wins, and the change that called the save is not written. */
-function adoptNewerIfAny(): boolean {
+/**
+ * The main copy as the store holds it. This window's view of the key-value
+ * store can lag behind another window's write for a moment; `fresh` is that
+ * window's copy from the safety store, taken when it is newer.
+ */
+function newestMain(kvText: string | null, fresh: string | null): string | null {
+  if (fresh === null || fresh === kvText) return kvText;
+  if (kvText === null) return fresh;
+  return revOf(parseDoc(fresh)) > revOf(parseDoc(kvText)) ? fresh : kvText;
+}
+
+type Doc = Record<string, unknown>;
+
+/** A document without the fields each save sets anew. */
+function content(d: unknown): Doc {
+  const { _rev: _r, _saveId: _s, _prevSaveId: _p, ...rest } = d as Doc;
+  return rest;
+}
+
+/** The state this window last wrote or took over, in shape; null when not known. */
+function baseState(): State | null {
+  return known ? usable(parseDoc(known.text)) : null;
+}
+
+/**
+ * At a save, when the store holds another window's newer state: this
+ * window's change is laid on top of it (three-way merge against the state
+ * this window last wrote or took over) and the save goes on with the
+ * result. When nothing of ours is left to add, the other state is simply
+ * taken over and nothing is written.
+ */
+function mergeNewerIfAny(fresh: string | null): 'none' | 'merged' | 'included' | 'adopted' {
   let rival: ReturnType<typeof rivalInStore> = null;
   try {
-    rival = rivalInStore();
+    rival = rivalInStore(fresh);
   } catch {
     /* a failing check never stops the save */
   }
-  if (!rival) return false;
-  adopt(rival.state, rival.text, rival.rev, true);
-  return true;
+  if (!rival) return 'none';
+  let merged: State | null = null;
+  // No change of ours since the base: a plain takeover, and the user is told.
+  let tell = true;
+  try {
+    const theirs = content(rival.state);
+    const base = content(baseState() ?? {});
+    const ours = content(S);
+    tell = same(ours, base);
+    const m = tell ? theirs : merge3(base, ours, theirs);
+    // Our change may already be in theirs (both windows rolled the day over): nothing to add.
+    if (!same(m, theirs)) merged = usable(m as Doc);
+  } catch {
+    merged = null;
+  }
+  if (!merged) {
+    adopt(rival.state, rival.text, rival.rev, tell);
+    return tell ? 'adopted' : 'included';
+  }
+  const wasOnboarded = S.onboarded === true;
+  const wasTutDone = S.profile?.tutorialDone === true;
+  // Built on the other window's save: it hears of ours as a successor.
+  merged._rev = rival.rev;
+  merged._saveId = saveIdOf(rival.doc);
+  setS(merged);
+  if (wasOnboarded) S.onboarded = true;
+  if (wasTutDone) S.profile.tutorialDone = true;
+  known = { text: rival.text, rev: rival.rev };
+  tookOver();
+  return 'merged';
 }
 
 const WIDE = /[\u0100-\uffff]/g;
@@ -276,17 +384,30 @@ function writeBoth(text: string): boolean {
   }
   known = { text, rev: revOf(S) };
   ownLast = true;
-  try {
-    kv().set(KEY_BAK, text);
-  } catch {
-    /* a failing safety copy never counts as a failed save */
-  }
+  // A failing safety copy never counts as a failed save; it raises its own alarm.
+  writeSafetyCopy(text, { rev: revOf(S), saveId: saveIdOf(S) });
   if (persistState.saveFailed) {
     persistState.saveFailed = false;
     hideSaveFail();
+    copyAlarm = false;
+    if (safetyState.failed) copyAlarm = showSaveFail('copy');
   }
   return true;
 }
+
+/** The bar shows that the safety copy cannot be written. */
+let copyAlarm = false;
+
+/** After each write of the safety copy: its alarm comes and goes; the full store's bar stays. */
+safetyHooks.written = (ok) => {
+  if (persistState.saveFailed || ok !== copyAlarm) return;
+  if (ok) {
+    hideSaveFail();
+    copyAlarm = false;
+  } else {
+    copyAlarm = showSaveFail('copy');
+  }
+};
 
 /**
  * Once the document outgrows half the store, its safety copy can no longer
@@ -356,10 +477,30 @@ export function save(): void {
   try {
     frames().afterPaint(() => {
       scheduled = false;
-      flushSave();
+      flushLocked();
     });
   } catch {
     scheduled = false;
+    flushLocked();
+  }
+}
+
+/**
+ * The write after the paint, under the lock every window of the app shares:
+ * two windows saving in the same instant read, check and write one after
+ * the other, so the second one meets the first one's state and builds on it.
+ */
+function flushLocked(): void {
+  if (!pending) return;
+  try {
+    void locks().run(SAVE_LOCK, async () => {
+      if (!pending) return;
+      const fresh = lockShared() ? await within(LOCK_WAIT_MS, newerCopyOfOthers({ rev: revOf(S), saveId: saveIdOf(S) }), null) : null;
+      flushSave(fresh);
+      // Held until our copy is stored too: the next window looks for it there.
+      if (lockShared()) await within(LOCK_WAIT_MS, safetyIdle(), undefined);
+    });
+  } catch {
     flushSave();
   }
 }
@@ -372,12 +513,12 @@ export const savePending = (): boolean => pending;
  * or left, and before anything reads the stored copies. Never fails towards
  * the caller.
  */
-export function flushSave(): SaveResult {
+export function flushSave(fresh: string | null = null): SaveResult {
   if (!pending) return lastResult;
   pending = false;
   const toasts = waitingToasts;
   waitingToasts = [];
-  lastResult = writeNow();
+  lastResult = writeNow(fresh);
   for (const t of toasts) showResult(lastResult, t);
   return lastResult;
 }
@@ -388,8 +529,11 @@ export function cancelPendingSave(): void {
   waitingToasts = [];
 }
 
-function writeNow(): SaveResult {
-  if (adoptNewerIfAny()) return 'adopted';
+function writeNow(fresh: string | null): SaveResult {
+  const met = mergeNewerIfAny(fresh);
+  // Taken over: nothing of ours to write, either none or already stored by the other window.
+  if (met === 'adopted') return 'adopted';
+  if (met === 'included') return 'saved';
   let text: string;
   try {
     text = stamp();
@@ -418,6 +562,24 @@ function writeNow(): SaveResult {
   return result;
 }
 
+function lockShared(): boolean {
+  try {
+    return locks().shared;
+  } catch {
+    return false;
+  }
+}
+
+/** A copy left in the old place takes the main copy's text now (a secret was just taken out of it). */
+export function rewriteOldSafetyCopy(): void {
+  try {
+    const text = kv().get(KEY);
+    if (text !== null) rewriteOldCopy(text);
+  } catch {
+    /* the move removes it once the new copy is stored */
+  }
+}
+
 /** Write at once whatever waits, when the page goes away. */
 export function installSaveOnLeave(): void {
   try {
@@ -436,8 +598,9 @@ export function installSaveOnLeave(): void {
 export function onExternalChange(key: string, value: string | null): void {
   if (key !== KEY || value === null) return;
   try {
-    // A change of ours still waiting meets the other state at its own check.
-    if (pending && flushSave() === 'adopted') return;
+    // A change of ours still waiting meets the other state at its own
+    // check: under the shared lock, when its turn comes; without it, now.
+    if (pending && (lockShared() || flushSave() === 'adopted')) return;
     const notice = parseDoc(value);
     const mine = saveIdOf(S);
     if (notice && mine && prevSaveIdOf(notice) === mine && revOf(notice) > revOf(S)) {
@@ -484,6 +647,7 @@ function dropKey(k: string): void {
 /** Remove both copies, the way back from a restore and every snapshot (reset). */
 export function removeStoredDocument(): void {
   for (const k of [KEY, KEY_BAK, KEY_VOR_RESTORE]) dropKey(k);
+  removeSafetyCopy();
   cleanCorruptStash(true);
   cancelPendingSave();
   known = null;
@@ -515,4 +679,6 @@ export function resetPersistMemory(): void {
   lastResult = 'saved';
   persistState.saveFailed = false;
   persistState.recoveredFromBackup = false;
+  resetSafetyMemory();
+  copyAlarm = false;
 }

@@ -11,16 +11,29 @@ export const alarmHooks = {
 
 let sizeWatch: ResizeObserver | null = null;
 
-/** Show the bar; false when it could not be shown (then the caller toasts). */
-export function showSaveFail(): boolean {
+const texts = {
+  full: () => [TT('Speichern fehlgeschlagen – Speicher voll!', 'Saving failed – storage full!'), TT('Neue Einträge gehen beim Schließen verloren.', 'New entries will be lost on close.')],
+  copy: () => [
+    TT('Zweitkopie kann nicht gespeichert werden!', 'The safety copy cannot be saved!'),
+    TT('Deine Einträge sind gespeichert, aber ohne Zweitkopie.', 'Your entries are saved, but without a safety copy.'),
+  ],
+};
+
+/**
+ * Show the bar: `full` when the main copy cannot be written, `copy` when
+ * only the safety copy cannot. False when it could not be shown (then the
+ * caller toasts).
+ */
+export function showSaveFail(kind: 'full' | 'copy' = 'full'): boolean {
   try {
     const bar = document.getElementById('savebar');
     if (!bar) return false;
+    const [head, line] = texts[kind]();
     render(
       html`<div class="savebar-in">
         <p class="savebar-txt">
-          <strong>⚠️ ${TT('Speichern fehlgeschlagen – Speicher voll!', 'Saving failed – storage full!')}</strong>
-          <span>${TT('Neue Einträge gehen beim Schließen verloren.', 'New entries will be lost on close.')}</span>
+          <strong>⚠️ ${head}</strong>
+          <span>${line}</span>
         </p>
         <button type="button" class="savebar-link" @click=${() => alarmHooks.openStorageInfo()}>${TT('Was tun?', 'What to do?')}</button>
       </div>`,

@@ -112,6 +112,9 @@ export function shapeGam(g: Obj, def: Obj): void {
 
 const SCORE_CATS = ['light', 'normal', 'hard'];
 
+/** The longest interval of a repeating task, in days: ten years. */
+export const EVERY_MAX = 3650;
+
 function shapeRecur(v: unknown): Obj | null {
   if (!isObj(v) || typeof v.type !== 'string') return null;
   const r: Obj = { ...v };
@@ -119,7 +122,8 @@ function shapeRecur(v: unknown): Obj | null {
     r.days = Array.isArray(r.days) ? [...new Set(r.days.map(Number).filter((n) => Number.isInteger(n) && n >= 0 && n <= 6))] : [];
   } else if (r.type === 'interval') {
     const every = Number(r.every);
-    r.every = Number.isFinite(every) && every >= 1 ? Math.min(3650, Math.floor(every)) : 7;
+    // No readable `every` reads as 1, as the occurrence rule does.
+    r.every = Number.isFinite(every) && every >= 1 ? Math.min(EVERY_MAX, Math.floor(every)) : 1;
     r.start = dateOrEmpty(r.start);
   }
   return r;

@@ -3,7 +3,7 @@ import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { credentials, useCredentials } from '../platform/credentials';
 import { memoryCredentials } from '../platform/credentials/memory';
 import { LANG_KEY } from './i18n';
-import { applyLangLists, defaultState, healOnboardedIn, markSetup, normalize, SETUP_KEY, setupFlags, stateShowsUsage } from './state';
+import { applyLangLists, defaultState, healOnboardedIn, isStateDoc, markSetup, normalize, SETUP_KEY, setupFlags, stateShowsUsage } from './state';
 import { setS } from './store';
 import type { State } from './types';
 
@@ -122,6 +122,73 @@ describe('normalisation of stored shapes', () => {
     expect('backupPw' in t.profile).toBe(false);
     await expect(credentials().get()).resolves.toBe('older');
     expect([...store.data.values()].join()).not.toContain('geheim123');
+  });
+});
+
+describe('which stored texts count as a state document', () => {
+  it.each([
+    ['{}', {}, false],
+    ['only a version', { version: 2, _rev: 9, onboarded: true }, false],
+    ['null', null, false],
+    ['a list', [{ profile: {} }], false],
+    ['a string', 'profile', false],
+    ['a number', 42, false],
+    ['a profile that is a text', { profile: 'x' }, false],
+    ['tasks that are no list', { tasks: { t1: {} } }, false],
+    ['only a tasks list', { tasks: [] }, true],
+    ['only people', { people: [{ id: 'p1', name: 'Ana' }] }, true],
+    ['only a profile record', { profile: {} }, true],
+    ['a broken profile beside good meds', { profile: null, meds: [] }, true],
+  ])('%s → %s', (_n, v, expected) => {
+    expect(isStateDoc(v)).toBe(expected);
+  });
+});
+
+describe('a damaged section takes its default and the rest stays', () => {
+  const full = {
+    onboarded: true,
+    tasks: [{ id: 't1', text: 'Steuer' }],
+    people: [{ id: 'p1', name: 'Ana' }],
+    meds: [{ id: 'm1', name: 'Vitamin D' }],
+    home: { shopping: [{ id: 's1', text: 'Milch' }] },
+  };
+  it.each([
+    ['null', { profile: null }],
+    ['a text', { profile: 'kaputt' }],
+    ['a list', { profile: [1, 2] }],
+    ['missing', {}],
+  ])('profile %s', (_n, over) => {
+    const s = normalize({ ...full, ...over });
+    expect(s.profile).toEqual(defaultState().profile);
+    expect(s.onboarded).toBe(true);
+    expect(s.tasks).toMatchObject([{ id: 't1', text: 'Steuer' }]);
+    expect(s.people).toMatchObject([{ id: 'p1', name: 'Ana' }]);
+    expect(s.meds).toMatchObject([{ id: 'm1', name: 'Vitamin D' }]);
+    expect(s.home.shopping).toMatchObject([{ id: 's1', text: 'Milch' }]);
+  });
+
+  it('a damaged list or record elsewhere keeps the profile and the other lists', () => {
+    const s = normalize({ ...full, profile: { name: 'Mia' }, tasks: 'weg', gam: [3], cycle: 7 });
+    expect(s.profile.name).toBe('Mia');
+    expect(s.tasks).toEqual([]);
+    expect(s.gam).toEqual(defaultState().gam);
+    expect(s.cycle).toEqual(defaultState().cycle);
+    expect(s.people).toHaveLength(1);
+    expect(s.meds).toHaveLength(1);
+  });
+});
+
+describe('a stored interval task', () => {
+  it.each([
+    ['without every', undefined, 1],
+    ['with every as text', 'oft', 1],
+    ['with every 0', 0, 1],
+    ['with every 14', 14, 14],
+    ['with every 1e308', 1e308, 3650],
+    ['with every 2.9', 2.9, 2],
+  ])('%s reads as every %i', (_n, every, want) => {
+    const s = normalize({ tasks: [{ id: 't', text: 'Gießen', recur: { type: 'interval', every, start: '2026-01-01' } }] });
+    expect(s.tasks[0].recur).toEqual({ type: 'interval', every: want, start: '2026-01-01' });
   });
 });
 

@@ -210,13 +210,40 @@ export function normalize(stored: unknown): State {
   }
 }
 
+/** The sections that mark a state document, with the type each must have. */
+const SECTION_KINDS: Record<string, 'record' | 'list'> = {
+  profile: 'record',
+  today: 'record',
+  gam: 'record',
+  cycle: 'record',
+  home: 'record',
+  help: 'record',
+  routines: 'record',
+  log: 'record',
+  ui: 'record',
+  school: 'record',
+  shiftConfig: 'record',
+  tasks: 'list',
+  meds: 'list',
+  sleepLog: 'list',
+  moodLog: 'list',
+  movement: 'list',
+  hygiene: 'list',
+  recovery: 'list',
+  people: 'list',
+  packing: 'list',
+  reminders: 'list',
+};
+
 /**
- * A stored text is a state document only when it carries the marks every
- * document this app writes has: a `profile` record. `{}` or `{"version":2}`
- * parse, but taking them into use would overwrite the real data at the
- * next save.
+ * A stored text is a state document when it is an object that carries at
+ * least one known section of the expected type. `{}` or `{"version":2}`
+ * parse, but taking them into use would overwrite the real data at the next
+ * save; one damaged section, `profile` included, must not cost the others.
  */
-export const isStateDoc = (v: unknown): v is Obj => isObj(v) && isObj(v.profile);
+export const isStateDoc = (v: unknown): v is Obj =>
+  isObj(v) &&
+  Object.keys(SECTION_KINDS).some((k) => (SECTION_KINDS[k] === 'list' ? Array.isArray(v[k]) : isObj(v[k])));
 
 /** Like normalize, but a document it cannot bring into shape throws (recovery can then try the safety copy). */
 export function normalizeOrThrow(stored: unknown): State {

@@ -9,6 +9,9 @@ import { S, setS } from './store';
 import { setLang } from './i18n';
 import * as state from './state';
 import { shellHooks } from './shell-hooks';
+import { safetyState } from './persist-safety';
+import { memorySafety } from '../platform/safety/memory';
+import { useSafety } from '../platform/safety';
 
 const shell = vi.hoisted(() => ({ toasts: [] as string[], sheet: null as unknown, closed: 0 }));
 vi.mock('./shell', () => ({
@@ -91,11 +94,30 @@ describe('storage check sheet', () => {
   });
 });
 
+describe('the safety copy in its own store', () => {
+  it('is the one the sheet shows and restores, when it is newer than a copy left in the old place', async () => {
+    start({ [KEY]: docText('Haupt', 9), [KEY_BAK]: docText('Alt', 3) });
+    useSafety(memorySafety(docText('Neu', 8)));
+    expect(await sheetText()).toMatch(/Zweitkopie\s?0 KB \(weicht ab\)/);
+    useDialogs(scriptedDialogs({ confirm: [true] }));
+    await restoreFromBak();
+    expect(S.profile.name).toBe('Neu');
+  });
+
+  it('that cannot be written: the sheet says so', async () => {
+    start({ [KEY]: docText('Haupt', 9) });
+    safetyState.failed = true;
+    expect(await sheetText()).toContain('⚠️ Die Zweitkopie kann nicht gespeichert werden: deine Einträge stehen nur in der Hauptablage.');
+    safetyState.failed = false;
+    expect(await sheetText()).not.toContain('Zweitkopie kann nicht');
+  });
+});
+
 describe('restoreFromBak', () => {
-  it('after a yes: the safety copy becomes the live and stored document, the boot runs, ✓', () => {
+  it('after a yes: the safety copy becomes the live and stored document, the boot runs, ✓', async () => {
     start({ [KEY]: docText('Haupt', 9), [KEY_BAK]: docText('Kopie', 4) });
     useDialogs(scriptedDialogs({ confirm: [true] }));
-    restoreFromBak();
+    await restoreFromBak();
     expect(S.profile.name).toBe('Kopie');
     // Above the replaced state's 9: a second window still holding that one
     // takes the restore over instead of writing its own back.
@@ -110,22 +132,22 @@ describe('restoreFromBak', () => {
     ['there is no safety copy', {}, true, ['Keine Zweitkopie.']],
     ['the safety copy is unreadable', { [KEY_BAK]: '{"broken' }, true, ['Ging nicht.']],
     ['the safety copy cannot be brought into shape', { [KEY_BAK]: JSON.stringify({ misshapen: true, profile: { name: 'Kopie' } }) }, true, ['Ging nicht.']],
-  ])('nothing changes when %s', (_n, extra, answer, toasts) => {
+  ])('nothing changes when %s', async (_n, extra, answer, toasts) => {
     start({ [KEY]: docText('Haupt', 9), ...extra });
     const before = new Map(store.data);
     useDialogs(scriptedDialogs({ confirm: [answer] }));
-    restoreFromBak();
+    await restoreFromBak();
     expect(store.data).toEqual(before);
     expect(S.profile.name).toBe('Haupt');
     expect(shell.toasts).toEqual(toasts);
     expect(boots.boot).toBe(0);
   });
 
-  it('a store that refuses the write: "Ging nicht.", the live document stays', () => {
+  it('a store that refuses the write: "Ging nicht.", the live document stays', async () => {
     start({ [KEY]: docText('Haupt', 9), [KEY_BAK]: docText('Kopie') });
     store.refuseWrites = true;
     useDialogs(scriptedDialogs({ confirm: [true] }));
-    restoreFromBak();
+    await restoreFromBak();
     expect(S.profile.name).toBe('Haupt');
     expect(shell.toasts).toEqual(['Ging nicht.']);
   });

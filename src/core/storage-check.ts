@@ -4,7 +4,8 @@ import { kv } from '../platform/kv';
 import { showMain } from './areas';
 import { shellHooks } from './shell-hooks';
 import { curLang, setLang, TT } from './i18n';
-import { corruptStashCount, flushSave, KEY, KEY_BAK, KEY_VOR_RESTORE, persistState, readRaw, restoreText, storageInfo, usable } from './persist';
+import { corruptStashCount, flushSave, KEY, KEY_VOR_RESTORE, parseDoc, persistState, restoreText, storageInfo, usable } from './persist';
+import { safetyState, safetyText } from './persist-safety';
 import { closeSheet, openSheet, toast } from './shell';
 import { S } from './store';
 import { applyTheme } from './theme';
@@ -32,7 +33,7 @@ export const estimateText = (used: number, quota: number): string =>
 export async function storageFacts(): Promise<StorageFacts> {
   flushSave();
   const main = text(KEY);
-  const bak = text(KEY_BAK);
+  const bak = (await safetyText().catch(() => null)) ?? '';
   const { used, quota } = await storageInfo();
   // Compared once here; the sheet is opened by hand, not on every save.
   const differs = bak !== '' && bak !== main;
@@ -42,6 +43,7 @@ export async function storageFacts(): Promise<StorageFacts> {
     bakDiffers: differs,
     estimate: quota > 0 ? estimateText(used, quota) : null,
     saveFailed: persistState.saveFailed,
+    copyFailed: safetyState.failed,
     canRestore: main !== '' && differs,
     snapshots: corruptStashCount(),
     canUndoRestore: text(KEY_VOR_RESTORE) !== '',
@@ -71,22 +73,22 @@ export function afterRestore(): void {
 }
 
 /** Put the safety copy back as the main copy, after asking. */
-export function restoreFromBak(): void {
+export async function restoreFromBak(): Promise<void> {
   if (!dialogs().confirm(TT('Zweitkopie wiederherstellen? Der aktuelle Stand wird ersetzt.', 'Restore the safety copy? Current state will be replaced.'))) return;
   try {
-    const bak = readRaw(KEY_BAK);
-    if (bak.text === null) {
+    const bak = await safetyText();
+    if (bak === null) {
       toast(TT('Keine Zweitkopie.', 'No safety copy.'));
       return;
     }
     // An unreadable safety copy (or one that cannot be brought into shape)
     // would load as a blank document and the save below would then
     // overwrite the real one: leave everything as it is.
-    if (!usable(bak.doc)) {
+    if (!usable(parseDoc(bak))) {
       toast(TT('Ging nicht.', 'Failed.'));
       return;
     }
-    restoreText(bak.text);
+    restoreText(bak);
     afterRestore();
     toast('✓');
   } catch {

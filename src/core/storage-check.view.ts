@@ -9,6 +9,8 @@ export interface StorageFacts {
   bakDiffers: boolean;
   estimate: string | null;
   saveFailed: boolean;
+  /** The safety copy could not be written at the last save. */
+  copyFailed: boolean;
   canRestore: boolean;
   snapshots: number;
   canUndoRestore: boolean;
@@ -45,6 +47,15 @@ export function storageCheckView(f: StorageFacts, act: StorageCheckActions): Tem
           ${TT(
             'Letztes Speichern ist fehlgeschlagen (Speicher voll). Größte Speicherfresser sind Fotos (Zuhause/Gegenstände/Vorräte): einige löschen, dann klappt Speichern wieder.',
             'Last save failed (storage full). Photos take the most space – delete a few, then saving works again.',
+          )}
+        </p>`
+      : ''}
+    ${f.copyFailed
+      ? html`<p class="sc-warn" role="alert">
+          ⚠️
+          ${TT(
+            'Die Zweitkopie kann nicht gespeichert werden: deine Einträge stehen nur in der Hauptablage. Sichere sie als Datei.',
+            'The safety copy cannot be saved: your entries are only in the main store. Back them up to a file.',
           )}
         </p>`
       : ''}

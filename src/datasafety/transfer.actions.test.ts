@@ -246,7 +246,7 @@ describe('restore from a file', () => {
     ['an object that is no state document', '{"foo":1}'],
     ['a list', '[1]'],
     ['another program’s envelope', '{"f":"x-enc"}'],
-    ['a profile that is no record', '{"profile":"Mia","tasks":[]}'],
+    ['no section of its type', '{"profile":"Mia","tasks":{}}'],
   ])('%s: "Datei nicht lesbar.", no question, stored text unchanged', async (_n, text) => {
     const before = new Map(store.data);
     await choose(text);
@@ -271,6 +271,17 @@ describe('restore from a file', () => {
     // The file's name and ending play no part, and the same file can be chosen again.
     expect(files.accept).toBe('.pemo,.veyla,.json,application/json,application/octet-stream');
     expect(files.made).toBe(1);
+  });
+
+  it('an older plain file without a profile: asked, restored, its lists kept and the profile at its defaults', async () => {
+    answer(true);
+    await choose(JSON.stringify({ onboarded: true, tasks: [{ id: 'a1', text: 'Alt' }], people: [{ id: 'p1', name: 'Ana' }] }));
+    expect(dialogs.asked).toEqual(['Diese Sicherung wiederherstellen? Deine aktuellen Daten werden überschrieben.']);
+    expect(sh.toasts).toEqual(['Wiederhergestellt ✓']);
+    expect(S.tasks).toMatchObject([{ id: 'a1', text: 'Alt' }]);
+    expect(S.people).toMatchObject([{ id: 'p1', name: 'Ana' }]);
+    expect(S.profile.name).toBe('');
+    expect(stored()).toMatchObject({ tasks: [{ id: 'a1' }], profile: { theme: 'auto' } });
   });
 
   it('the very first write already carries the lifted revision, so another window adopts it', async () => {

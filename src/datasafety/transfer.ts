@@ -2,6 +2,7 @@
 // an export holds. No screen here.
 import { nowHM, todayStr } from '../core/dates';
 import { usable } from '../core/persist';
+import { isStateDoc as looksLikeState } from '../core/state';
 import type { State } from '../core/types';
 
 export const ENC_TYPE = 'application/octet-stream';
@@ -19,14 +20,15 @@ export const encName = (): string => `veyla-sicherung-${stamp()}.veyla`;
 export const plainName = (): string => `pemo-sicherung-${stamp()}.json`;
 
 /**
- * Only a state document may replace the user's data: an object with a
- * profile record that loads. `{}`, a list or some other program's file
- * would load as a blank document and wipe everything.
+ * Only a state document may replace the user's data: one that carries a
+ * known section and loads. `{}`, a list or some other program's file would
+ * load as a blank document and wipe everything.
  */
 export function isStateDoc(v: unknown): v is Obj {
-  if (!isObj(v) || !isObj(v.profile)) return false;
+  if (!looksLikeState(v)) return false;
   // Checked on a copy without the password: loading moves a password into
   // the credential store, and nothing may change before the user says yes.
+  if (!isObj(v.profile)) return usable(v) !== null;
   const { backupPw: _pw, ...profile } = v.profile;
   return usable({ ...v, profile }) !== null;
 }

@@ -122,7 +122,7 @@ describe('needOne and needsToShop', () => {
       ['Brot', 1],
       ['Reis', 5],
     ]);
-    expect(store.writes.map(([k]) => k)).toEqual(['pemo_state_v2', 'pemo_state_v2_bak']);
+    expect(store.writes.map(([k]) => k)).toEqual(['pemo_state_v2']);
     expect(toastText()).toBe('Auf die Einkaufsliste ✓');
   });
 });

@@ -21,6 +21,7 @@ import {
   openShopNamed,
   pantryNeeds,
   positiveOf,
+  QTY_MAX,
   restockOf,
   sameName,
   shopQtyOf,
@@ -209,7 +210,7 @@ export const shoppingActions = {
   savePantryEdit: (id: string): void => {
     const p = findPantry(id);
     if (!p) return closeSheet();
-    const restock = positiveOf(val('peRestock'));
+    const restock = positiveOf(val('peRestock'), QTY_MAX);
     const old = typeof p.restock === 'number' && p.restock > 0 ? p.restock : null;
     // The buy quantity cannot be cleared; clearing the weeks removes the timer.
     p.restock = restock !== null ? Math.ceil(restock) : old;

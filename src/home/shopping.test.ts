@@ -111,6 +111,7 @@ describe('numbers typed into the sheets', () => {
     ['3', 3],
     ['2.7', 2],
     ['-4', 1],
+    ['1e308', 999],
   ])('shopping quantity "%s" → %i', (text, n) => {
     expect(shopQtyOf(text)).toBe(n);
   });
@@ -123,6 +124,8 @@ describe('numbers typed into the sheets', () => {
     ['4', '-5', '-2', 4, 4, null],
     ['4', '2.5', '1.5', 4, 3, 1.5],
     ['0.5', '', '', 0.5, 1, null],
+    ['1e308', '', '1e308', 99_999, 999, 520],
+    ['3', '1e308', '600', 3, 999, 520],
   ])('pantry stock "%s", buy "%s", weeks "%s" → %s, %s, %s', (stock, buy, weeks, qty, restock, expiry) => {
     const q = stockOfText(stock);
     expect([q, restockOf(buy, q), positiveOf(weeks)]).toEqual([qty, restock, expiry]);

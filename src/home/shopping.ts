@@ -83,28 +83,33 @@ const typed = (text: string): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-/** Shopping quantity: whole, at least 1; empty or no number gives 1. */
+/** Largest quantity to buy, stock to hold and shelf life in weeks (ten years) the sheets take. */
+export const QTY_MAX = 999;
+export const STOCK_MAX = 99_999;
+export const WEEKS_MAX = 520;
+
+/** Shopping quantity: whole, 1 to QTY_MAX; empty or no number gives 1. */
 export function shopQtyOf(text: string): number {
   const n = typed(text);
-  return n === null ? 1 : Math.max(1, Math.floor(n));
+  return n === null ? 1 : Math.min(QTY_MAX, Math.max(1, Math.floor(n)));
 }
 
-/** Pantry stock: at least 0; empty or no number gives 0. */
+/** Pantry stock: 0 to STOCK_MAX; empty or no number gives 0. */
 export function stockOfText(text: string): number {
   const n = typed(text);
-  return n === null ? 0 : Math.max(0, n);
+  return n === null ? 0 : Math.min(STOCK_MAX, Math.max(0, n));
 }
 
-/** A positive number typed, else none (0 and below count as empty). */
-export function positiveOf(text: string): number | null {
+/** A positive number typed up to `max`, else none (0 and below count as empty). */
+export function positiveOf(text: string, max = WEEKS_MAX): number | null {
   const n = typed(text);
-  return n !== null && n > 0 ? n : null;
+  return n !== null && n > 0 ? Math.min(max, n) : null;
 }
 
-/** Buy quantity of a new item: the number typed, else the stock when not 0, else 1; whole. */
+/** Buy quantity of a new item: the number typed, else the stock when not 0, else 1; whole, at most QTY_MAX. */
 export function restockOf(text: string, stock: number): number {
-  const n = positiveOf(text) ?? (stock > 0 ? stock : 1);
-  return Math.max(1, Math.ceil(n));
+  const n = positiveOf(text, QTY_MAX) ?? (stock > 0 ? stock : 1);
+  return Math.min(QTY_MAX, Math.max(1, Math.ceil(n)));
 }
 
 // ---------- labels ----------

@@ -16,7 +16,7 @@ export function shopSheet(): TemplateResult {
     ${field('shName', 'Name')}
     <input id="shName" type="text" maxlength="120" autocomplete="off" placeholder=${TT('z.B. Toast', 'e.g. bread')} />
     ${field('shQty', TT('Menge', 'Quantity'))}
-    <input id="shQty" type="number" inputmode="numeric" min="1" step="1" .value=${'1'} />
+    <input id="shQty" type="number" inputmode="numeric" min="1" max="999" step="1" .value=${'1'} />
     ${field('shCat', TT('Kategorie (optional)', 'Category (optional)'))}
     <input id="shCat" type="text" maxlength="60" autocomplete="off" placeholder=${TT('z.B. Backwaren', 'e.g. bakery')} />
     <div class="hm-sheet-buttons">
@@ -51,11 +51,11 @@ export function pantrySheet(scan: TemplateResult | typeof nothing = nothing): Te
       ${chip('pnArt', 'Lebensmittel', TT('Lebensmittel', 'Food'), true)} ${chip('pnArt', 'Haushalt', TT('Haushalt', 'Household'), false)}
     </div>
     ${field('pnQty', TT('Wie viel hast du da?', 'How much do you have?'))}
-    <input id="pnQty" type="number" inputmode="decimal" min="0" step="1" .value=${'1'} />
+    <input id="pnQty" type="number" inputmode="decimal" min="0" max="99999" step="1" .value=${'1'} />
     ${field('pnRestock', TT('Einkaufsmenge (wie viele kaufst du nach?)', 'Buy quantity (how many do you restock?)'))}
-    <input id="pnRestock" type="number" inputmode="numeric" min="1" step="1" placeholder=${TT('z.B. 10', 'e.g. 10')} />
+    <input id="pnRestock" type="number" inputmode="numeric" min="1" max="999" step="1" placeholder=${TT('z.B. 10', 'e.g. 10')} />
     ${field('pnWeeks', TT('Timer: hält wie lange? (Wochen, optional)', 'Timer: how long does it last? (weeks, optional)'))}
-    <input id="pnWeeks" type="number" inputmode="decimal" min="0" step="1" placeholder=${TT('z.B. 6', 'e.g. 6')} />
+    <input id="pnWeeks" type="number" inputmode="decimal" min="0" max="520" step="1" placeholder=${TT('z.B. 6', 'e.g. 6')} />
     <p class="hint">
       ${TT(
         'Beispiel: 10 Dosen, die 6 Wochen halten → nach 6 Wochen kommen 10 Stück auf die Einkaufsliste.',
@@ -73,9 +73,9 @@ export function pantryEditSheet(p: PantryItem): TemplateResult {
   const weeks = typeof p.expiryWeeks === 'number' && p.expiryWeeks > 0 ? String(p.expiryWeeks) : '';
   return html`<h2 class="hm-edit-h">${p.name}</h2>
     ${field('peRestock', TT('Einkaufsmenge (Nachkauf)', 'Buy quantity (restock)'))}
-    <input id="peRestock" type="number" inputmode="numeric" min="1" step="1" .value=${restock} />
+    <input id="peRestock" type="number" inputmode="numeric" min="1" max="999" step="1" .value=${restock} />
     ${field('peWeeks', TT('Timer: hält wie lange? (Wochen)', 'Timer: how long does it last? (weeks)'))}
-    <input id="peWeeks" type="number" inputmode="decimal" min="0" step="1" .value=${weeks} />
+    <input id="peWeeks" type="number" inputmode="decimal" min="0" max="520" step="1" .value=${weeks} />
     ${field('peDate', TT('Zuletzt gekauft (Timer-Start)', 'Last bought (timer start)'))}
     <input id="peDate" type="date" .value=${p.lastBought || todayStr()} />
     <div class="hm-sheet-buttons">

@@ -222,6 +222,8 @@ describe('saving the form', () => {
     ['0.5', 1],
     ['14', 14],
     ['2.7', 2],
+    ['1e308', 3650],
+    ['4000', 3650],
   ])('interval field "%s" gives every %i', (raw, every) => {
     expect(readEvery(raw)).toBe(every);
   });

@@ -2,6 +2,7 @@
 import { addDays, daysBetween, endOfWeek, fmtDate, parseDate, todayStr, type DateStr } from '../core/dates';
 import { TT, tl } from '../core/i18n';
 import { save } from '../core/persist';
+import { EVERY_MAX } from '../core/shape';
 import { S } from '../core/store';
 import type { Award, Energy, Importance, Recurrence, Task, When } from '../core/types';
 import { addXP, bumpDone, scoreComplete, unscore } from './points';
@@ -150,7 +151,7 @@ export function readEvery(raw: string): number {
   const n = Number(String(raw).trim().replace(',', '.'));
   if (!String(raw).trim() || !Number.isFinite(n) || n === 0) return 7;
   if (n < 1) return 1;
-  return Math.floor(n);
+  return Math.min(EVERY_MAX, Math.floor(n));
 }
 
 /** The stored fields of a saved form, or null when the name is missing. */

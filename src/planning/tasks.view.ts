@@ -142,7 +142,7 @@ export function taskSheet(t: Partial<Task> = {}): TemplateResult {
     <div id="tkEveryWrap" class="tk-sub" ?hidden=${repeat !== 'interval'}>
       <div class="tk-every">
         <label for="tkEvery">${TT('alle', 'every')}</label>
-        <input id="tkEvery" type="number" min="1" step="1" inputmode="numeric" .value=${String(every)} />
+        <input id="tkEvery" type="number" min="1" max="3650" step="1" inputmode="numeric" .value=${String(every)} />
         <span>${TT('Tage', 'days')}</span>
       </div>
       <p class="hint">

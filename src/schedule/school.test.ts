@@ -74,6 +74,7 @@ describe('block-school days', () => {
     ['abc', 'x', 1, 0],
     ['2', '6', 2, 6],
     ['2.7', '1,5', 2, 1],
+    ['1e308', '99', 52, 52],
   ])('rhythm weeks "%s" / "%s" → %i school, %i work', (on, off, wantOn, wantOff) => {
     expect([weeksField(on, 1), weeksField(off, 0)]).toEqual([wantOn, wantOff]);
   });

@@ -136,9 +136,12 @@ export function weeklyBlock(days: number[]): BlockResult {
 }
 
 /** A whole number of at least `min`, or `min` when the field is empty or unreadable. */
+/** A school or work phase of a rhythm lasts at most a year. */
+export const RHYTHM_WEEKS_MAX = 52;
+
 export function weeksField(raw: string, min: number): number {
   const n = raw.trim() === '' ? NaN : Number(raw.replace(',', '.'));
-  return Number.isFinite(n) ? Math.max(min, Math.floor(n)) : min;
+  return Number.isFinite(n) ? Math.min(RHYTHM_WEEKS_MAX, Math.max(min, Math.floor(n))) : min;
 }
 
 export function cycleBlock(on: string, off: string, start: string): BlockResult {

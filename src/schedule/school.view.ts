@@ -233,9 +233,9 @@ export function blocksSheet(): TemplateResult {
       </p>
       <div class="sd-nums">
         <label class="field" for=${BLK.on}>${TT('Schul-Wochen', 'School weeks')}</label>
-        <input id=${BLK.on} type="number" min="1" step="1" inputmode="numeric" value="1" />
+        <input id=${BLK.on} type="number" min="1" max="52" step="1" inputmode="numeric" value="1" />
         <label class="field" for=${BLK.off}>${TT('dann Arbeits-Wochen', 'then work weeks')}</label>
-        <input id=${BLK.off} type="number" min="0" step="1" inputmode="numeric" value="3" />
+        <input id=${BLK.off} type="number" min="0" max="52" step="1" inputmode="numeric" value="3" />
       </div>
       <label class="field" for=${BLK.start}>${TT('Erste Schulwoche beginnt am', 'First school week starts on')}</label>
       <input id=${BLK.start} type="date" />
