@@ -2,6 +2,7 @@
 // browser tests. Ends with one line counting all unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { e2eEnv } from './e2e-env.mjs';
 
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 
@@ -10,8 +11,10 @@ const steps = [
   ['type-check', () => run('npx', ['tsc', '--noEmit'])],
   ['lint', () => run('npm', ['run', '-s', 'lint'])],
   ['unit tests', () => run('node', ['scripts/unit-tz.mjs'])],
-  ['build', () => run('npx', ['vite', 'build'])],
-  ['browser tests', () => run('node', ['scripts/ensure-chromium.mjs']) && run('npx', ['playwright', 'test'])],
+  // The production build, with the outside services the browser tests answer.
+  ['build', () => run('npx', ['vite', 'build'], e2eEnv)],
+  // The browser tests serve the build just made instead of building again.
+  ['browser tests', () => run('node', ['scripts/ensure-chromium.mjs']) && run('npx', ['playwright', 'test'], { E2E_BUILT: '1' })],
 ];
 
 let ok = true;

@@ -1,15 +1,18 @@
 // Unit tests under two time zones far apart, so zone and daylight-saving bugs
-// show. Both zones run at once, each with half the machine; the output of
-// each is printed whole when it ends, so the two never interleave.
+// show. Both zones run at once; the output of each is printed whole when it
+// ends, so the two never interleave.
 // The seeded fuzzers of stored documents fix their own clock and test shape,
-// not zones: they run in the first zone only.
+// not zones: they run in the first zone only, which therefore gets two thirds
+// of the machine.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { mkdirSync } from 'node:fs';
 
 const ONE_ZONE_ONLY = ['src/**/*.robust.test.ts', 'src/app/robust*.test.ts'];
 const zones = ['Europe/Berlin', 'Pacific/Auckland'];
-const threads = String(Math.max(1, Math.floor(availableParallelism() / zones.length)));
+const cores = availableParallelism();
+const firstThreads = Math.max(1, Math.ceil((cores * 2) / 3));
+const threads = [firstThreads, Math.max(1, cores - firstThreads)];
 
 mkdirSync('.test-reports', { recursive: true });
 
@@ -20,7 +23,7 @@ function runZone(tz, i) {
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=.test-reports/unit-${tz.replace('/', '_')}.json`,
-    `--maxWorkers=${threads}`,
+    `--maxWorkers=${threads[i]}`,
     ...(i > 0 ? ONE_ZONE_ONLY.flatMap((g) => ['--exclude', g]) : []),
     ...process.argv.slice(2),
   ];
