@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { build, type Plugin } from 'vite';
-import { workerFiles } from './src/web/sw-files.ts';
+import { RELEASE_QUERY, workerFiles } from './src/web/sw-files.ts';
+
+// index.html links the manifest with the release tag (%VITE_RELEASE_QUERY%).
+process.env.VITE_RELEASE_QUERY = RELEASE_QUERY;
 
 // The product database looked up by barcode; a build may name another one.
 process.env.VITE_PRODUCT_SERVICE ??= 'https://world.openfoodfacts.org';
@@ -60,6 +63,8 @@ function offlineWorker(): Plugin {
 
 export default defineConfig({
   plugins: [csp(), offlineWorker()],
+  // The benchmark hook goes only into bench builds.
+  define: { __BENCH__: JSON.stringify(process.env.VEYLA_BENCH === '1') },
   build: {
     outDir: process.env.E2E_OUTDIR || 'dist',
     target: 'es2022',

@@ -1,5 +1,6 @@
 import './styles.css';
 import { start } from './app/boot';
-import './core/bench-hook';
+import { installBenchHook } from './core/bench-hook';
 
+if (__BENCH__) installBenchHook();
 start();
