@@ -11,6 +11,7 @@ import { S, setS } from '../core/store';
 import { doneToday } from '../planning/points';
 import { ensureToday } from '../planning/today';
 import { setMoodDraft } from './mood';
+import { testPage } from '../test-page';
 
 let store: MemoryKV;
 const $ = <T extends HTMLElement = HTMLInputElement>(sel: string) => document.querySelector(sel) as T;
@@ -22,8 +23,7 @@ beforeEach(() => {
   installActions();
   store = memoryKV();
   useKV(store);
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'toast', 'tabs', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setS(defaultState());
   S.onboarded = true;
   setLang('de');

@@ -11,6 +11,7 @@ import type { Contact } from '../core/types';
 import { scriptedDialogs, useDialogs } from '../platform/dialogs';
 import { memoryKV, useKV } from '../platform/kv';
 import { memoryOutside, useOutside, type MemoryOutside } from '../platform/outside';
+import { testPage } from '../test-page';
 
 let pages: MemoryOutside;
 
@@ -32,8 +33,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 9));
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setLang('de');
   const s = defaultState('de');
   s.onboarded = true;

@@ -9,6 +9,7 @@ import { S, setS } from '../core/store';
 import { KEY } from '../core/persist';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { dropShiftDraft } from './shifts.actions';
+import { testPage } from '../test-page';
 
 let store: MemoryKV;
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
@@ -45,8 +46,7 @@ beforeEach(() => {
   installActions();
   store = memoryKV();
   useKV(store);
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'toast', 'tabs', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setS(defaultState('de'));
   S.onboarded = true;
   setLang('de');

@@ -12,6 +12,7 @@ import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { memoryOutside, useOutside, type MemoryOutside } from '../platform/outside';
 import { checkUpdate, loadNews, maybeCheckUpdate, newsCache, resetNewsMemory } from './news';
 import { NEWS_KEY, UPD_KEY } from './news-rules';
+import { testPage } from '../test-page';
 
 const SERVER = 'https://maker.example';
 const HOUR = 3_600_000;
@@ -56,13 +57,8 @@ beforeEach(() => {
   pages = memoryOutside();
   useOutside(pages);
   installActions();
-  document.body.replaceChildren();
   document.body.className = '';
-  for (const id of ['newsbar', 'topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   const s = defaultState('de');
   s.onboarded = true;
   setS(s);
