@@ -21,10 +21,12 @@ let ok = true;
 const failedSteps = [];
 for (const [name, step] of steps) {
   console.log(`\n━━ ${name}`);
+  const t0 = Date.now();
   if (!step()) {
     ok = false;
     failedSteps.push(name);
   }
+  console.log(`━━ ${name}: ${Math.round((Date.now() - t0) / 1000)} s`);
 }
 
 let passed = 0;

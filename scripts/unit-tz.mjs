@@ -24,6 +24,9 @@ function runZone(tz, i) {
     '--reporter=json',
     `--outputFile.json=.test-reports/unit-${tz.replace('/', '_')}.json`,
     `--maxWorkers=${threads[i]}`,
+    // A machine running several suites at once may take more than the default 5 s
+    // for a test that loads the later part of the app; a hang still fails.
+    '--testTimeout=15000',
     ...(i > 0 ? ONE_ZONE_ONLY.flatMap((g) => ['--exclude', g]) : []),
     ...process.argv.slice(2),
   ];

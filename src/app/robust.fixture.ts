@@ -23,7 +23,8 @@ export const FUZZ_SHARDS = 8;
 
 let store: MemoryKV;
 
-function startWith(main: string, bak: string): void {
+/** Starts the whole app on these stored main and safety copies. */
+export function startWith(main: string, bak: string): void {
   store = memoryKV({ [KEY]: main, [KEY_BAK]: bak });
   useKV(store);
   useCredentials(memoryCredentials());

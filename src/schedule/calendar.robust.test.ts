@@ -3,31 +3,14 @@
 // day sheets of the calendar draw, and a shift and a tick go through.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../app/L';
-import { start } from '../app/boot';
-import { installActions } from '../app/actions';
-import { setLang } from '../core/i18n';
+import { startWith } from '../app/robust.fixture';
 import { closeSheet } from '../core/shell';
 import { S } from '../core/store';
-import { KEY, KEY_BAK, resetPersistMemory } from '../core/persist';
-import { memoryKV, useKV } from '../platform/kv';
-import { memoryCredentials, useCredentials } from '../platform/credentials';
 import { mutate, richDoc, rng } from '../core/fuzz.fixture';
-import { testPage } from '../test-page';
 import { calendarPeople } from './calendar-birthdays';
 import { resetCalendar } from './calendar.actions';
 
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
-
-function startWith(main: string): void {
-  useKV(memoryKV({ [KEY]: main, [KEY_BAK]: JSON.stringify(richDoc()) }));
-  useCredentials(memoryCredentials());
-  resetPersistMemory();
-  setLang('de');
-  testPage();
-  // The whole app at once: the staged load is the browser's concern.
-  installActions();
-  start();
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -50,10 +33,11 @@ describe('seeded fuzz of the stored document', () => {
 
   it(`${ROUNDS} mutations: month, week and day sheets draw, a shift and a tick go through`, () => {
     const r = rng(SEED);
+    const bak = JSON.stringify(richDoc());
     for (let i = 0; i < ROUNDS; i++) {
       const { doc, what } = mutate(richDoc(), r);
       try {
-        startWith(JSON.stringify(doc));
+        startWith(JSON.stringify(doc), bak);
         resetCalendar();
         calendarPeople.list = () => S.people;
         L.openCalendar();
