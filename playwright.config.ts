@@ -1,5 +1,7 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium-path.mjs';
+import { e2eEnv } from './scripts/e2e-env.mjs';
 
 // Test code builds dates in the same zone as the pages it drives.
 process.env.TZ = 'Europe/Berlin';
@@ -9,20 +11,19 @@ process.env.TZ = 'Europe/Berlin';
 const port = Number(process.env.E2E_PORT || 4173);
 const outDir = process.env.E2E_OUTDIR || 'dist';
 const chromium = findChromium() ?? '/usr/bin/chromium';
+// `npm test` has just built the app into outDir and says so: serve that build.
+const built = process.env.E2E_BUILT === '1';
+// A page with its browser keeps about two cores busy.
+const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
-// The build under test talks to a maker's server on a loopback address that
-// nothing listens on: tests answer it with page.route, all others fail at once.
-process.env.VITE_MAKER_SERVER = 'http://127.0.0.1:47913';
-// The same for the product lookup by barcode.
-process.env.VITE_PRODUCT_SERVICE = 'http://127.0.0.1:47914';
-// A community address on a reserved name; tests answer it with a route.
-process.env.VITE_COMMUNITY_URL = 'https://community.example.org/';
+// The build under test talks only to addresses the tests answer.
+Object.assign(process.env, e2eEnv);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers,
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: `.test-reports/e2e-${port}.json` }]],
@@ -38,7 +39,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite build --outDir ${outDir} --logLevel warn && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+    command: `${built ? '' : `npx vite build --outDir ${outDir} --logLevel warn && `}npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
 import { build, loadEnv, type Plugin } from 'vite';
-import { workerFiles } from './src/web/sw-files.ts';
+import { RELEASE_QUERY, workerFiles } from './src/web/sw-files.ts';
+
+// index.html links the manifest with the release tag (%VITE_RELEASE_QUERY%).
+process.env.VITE_RELEASE_QUERY = RELEASE_QUERY;
 
 // The page's one inline style block (the note for a local file) is let
 // through by its hash, so no other inline style can run.
@@ -96,6 +99,8 @@ const config = () => ({
   // Relative addresses: the build runs from any folder of a web host and inside the shell.
   base: './',
   plugins: [csp(), unsetAddresses(), offlineWorker()],
+  // The benchmark hook goes only into bench builds.
+  define: { __BENCH__: JSON.stringify(process.env.VEYLA_BENCH === '1') },
   build: {
     outDir: process.env.E2E_OUTDIR || 'dist',
     target: 'es2022',

@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, KEY } from './fixtures';
+import { RELEASE_QUERY } from '../src/web/sw-files';
 
 const BUILD = resolve(process.env.E2E_OUTDIR || 'dist');
 const FOLDER = '/apps/veyla/';
@@ -79,7 +80,7 @@ test('under /apps/veyla/ every file loads from the folder, the worker keeps to t
   // The worker fetched its whole list at install (one missing file fails it): all from the folder.
   const kept = await page.evaluate(async () => (await (await caches.open('veyla-v1')).keys()).map((r) => r.url));
   const keptNames = kept.map((u) => u.slice(base.length));
-  for (const f of ['', 'index.html', 'manifest.webmanifest?v=2026-07-08', 'icon-180.png', 'icon-192.png', 'icon-512.png']) expect(keptNames).toContain(f);
+  for (const f of ['', 'index.html', `manifest.webmanifest${RELEASE_QUERY}`, 'icon-180.png', 'icon-192.png', 'icon-512.png']) expect(keptNames).toContain(f);
   expect(kept.filter((u) => !u.startsWith(base))).toEqual([]);
   expect(keptNames.filter((f) => f.startsWith('assets/')).length).toBeGreaterThan(1);
   const manifest = await page.evaluate(async () => {

@@ -119,6 +119,7 @@ test.describe('from a photo', () => {
   });
 
   test('an unknown code named once is remembered: after deleting the item it comes back without a request', async ({ page }) => {
+    await page.clock.install();
     const seen = await products(page, () => ({ status: 404, body: '{"status":0,"status_verbose":"product not found"}' }));
     await openPantrySheet(page);
     const picture = await pngOf(page, 'AB-12/3 x', 'Code128');
@@ -135,7 +136,8 @@ test.describe('from a photo', () => {
     await page.getByRole('button', { name: 'Bearbeiten' }).click();
     await page.locator('#sheet').getByRole('button', { name: 'Löschen' }).click();
     await expect(page.locator('#view')).toContainText('Noch nichts im Vorrat.');
-    await page.waitForTimeout(1100);
+    // Past the time in which the same code counts as the same sighting.
+    await page.clock.fastForward(1100);
     await page.getByRole('button', { name: '＋ Vorrat / Haushalt' }).click();
     await page.locator('#bcPhoto').setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: picture });
     await expect(page.locator('#bcStatus')).toHaveText('✓ Erkannt (gemerkt): Hafermilch', { timeout: 15_000 });

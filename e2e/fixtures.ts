@@ -41,6 +41,11 @@ export async function settled(page: Page): Promise<void> {
   await Promise.race([frames, new Promise((r) => setTimeout(r, 500))]);
 }
 
+/** Waits until the sheet has stopped sliding. */
+export async function sheetStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('sheet')?.getAnimations() ?? []).every((a) => a.playState === 'finished'));
+}
+
 export async function stored(page: Page, key = KEY): Promise<Doc | null> {
   await settled(page);
   const text = await page.evaluate((k) => localStorage.getItem(k), key);

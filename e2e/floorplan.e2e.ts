@@ -1,7 +1,7 @@
 // The home map by mouse and by finger, and finding things again.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { test, expect, seed, doc, sheetStill, stored, toast, KEY } from './fixtures';
 
 type Rec = Record<string, unknown>;
 type Box = { x: number; y: number; w: number; h: number };
@@ -86,7 +86,7 @@ test.describe('by finger', () => {
     await sheet(page).getByRole('button', { name: /Bett/ }).click();
     const bed = sheet(page).locator('.fp-piece', { hasText: 'Bett' });
     await expect(bed).toHaveClass(/edit/);
-    await page.waitForTimeout(300);
+    await sheetStill(page);
     await sheet(page).locator('.fp-plan').scrollIntoViewIfNeeded();
     const s = await rectOf(page, '#sheet .fp-plan');
     const b = await bed.boundingBox();

@@ -55,7 +55,8 @@ function crawlInPage(): Promise<string[]> {
     if (document.documentElement.scrollWidth > w) wide.push(`${where}: page ${document.documentElement.scrollWidth}px`);
     if (sheet.classList.contains('open') && sheet.scrollWidth > sheet.clientWidth + 1) wide.push(`${where}: sheet ${sheet.scrollWidth}px`);
   };
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  // What a tap starts (a redraw, a sheet, the save after the paint) is done after the next two frames.
+  const settle = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
   const label = (b: Element) => (b.getAttribute('aria-label') || b.textContent || '').trim().slice(0, 30);
   const tabs = () => [...document.querySelectorAll<HTMLButtonElement>('#tabs .tab')];
   return (async () => {
@@ -68,24 +69,24 @@ function crawlInPage(): Promise<string[]> {
         if (!b || b.disabled) continue;
         const name = `tab ${t} · ${label(b)}`;
         b.click();
-        await wait(150);
+        await settle();
         check(name);
         if (sheet.classList.contains('open')) {
           for (const sb of [...sheet.querySelectorAll<HTMLButtonElement>('.sheet-body button')].slice(0, 12)) {
             if (!sheet.classList.contains('open')) break;
             if (/Löschen|Zurücksetzen|löschen/.test(label(sb))) continue;
             sb.click();
-            await wait(20);
+            await settle();
             check(`${name} › ${label(sb)}`);
           }
           document.querySelector<HTMLButtonElement>('#sheet .close')?.click();
-          await wait(20);
+          await settle();
         }
         tabs()[t].click();
       }
     }
     document.querySelector<HTMLButtonElement>('#topbar button.round')?.click();
-    await wait(50);
+    await settle();
     check('settings');
     return wide;
   })();

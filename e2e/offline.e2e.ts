@@ -1,7 +1,11 @@
 // The built app as a web app: the worker keeps its files, so it opens with no
 // network; the app description and icons are what the home screen shows.
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect, seed, doc, KEY } from './fixtures';
+
+// The release tag is the package version.
+const TAG = `?v=${JSON.parse(readFileSync('package.json', 'utf8')).version}`;
 
 async function workerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 15_000 });
@@ -52,7 +56,7 @@ test('the page names the app, its icons and its description; the worker lists ev
   await expect(head.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', 'icon-180.png');
   await expect(head.locator('link[rel="icon"]')).toHaveAttribute('href', 'icon-192.png');
   const manifestHref = await head.locator('link[rel="manifest"]').getAttribute('href');
-  expect(manifestHref).toBe('manifest.webmanifest?v=2026-07-08');
+  expect(manifestHref).toBe(`manifest.webmanifest${TAG}`);
 
   const manifest = await (await request.get(manifestHref ?? '')).json();
   expect(manifest).toEqual({
@@ -84,11 +88,11 @@ test('the page names the app, its icons and its description; the worker lists ev
     ),
   );
   const worker = await (await request.get('/sw.js')).text();
-  for (const f of ['./', 'index.html', 'manifest.webmanifest?v=2026-07-08', 'icon-180.png', 'icon-192.png', 'icon-512.png', ...built]) {
+  for (const f of ['./', 'index.html', `manifest.webmanifest${TAG}`, 'icon-180.png', 'icon-192.png', 'icon-512.png', ...built]) {
     expect(worker).toContain(f);
   }
   const registered = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
-  expect(registered).toMatch(/\/sw\.js\?v=2026-07-08$/);
+  expect(registered?.endsWith(`/sw.js${TAG}`)).toBe(true);
 });
 
 test('"📲 Zum Home-Bildschirm hinzufügen" without an install offer explains the menu entry', async ({ page }) => {

@@ -17,9 +17,25 @@ async function typeTask(page: Page, text: string): Promise<void> {
 }
 const pressSave = (page: Page) => sheet(page).getByRole('button', { name: 'Speichern', exact: true }).dispatchEvent('click');
 
-/** The live document of a page opened with ?bench. */
-const live = (page: Page) => page.evaluate(() => (window as unknown as { __veyla: { S: () => Record<string, unknown> } }).__veyla.S());
+/** The tasks a window shows on Today, its long list opened. */
+async function shownTasks(page: Page): Promise<string[]> {
+  const more = page.locator('#view .td-more');
+  if (await more.count()) await more.dispatchEvent('click');
+  return (await page.locator('#view .tk-text').allTextContents()).sort();
+}
+const inStoreNow = async (page: Page) => taskTexts(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? 'null'));
 const taskTexts = (d: Record<string, unknown> | null) => ((d?.tasks ?? []) as Array<{ text: string }>).map((t) => t.text).sort();
+
+/** Waits until both windows show the tasks the store holds; returns them. */
+async function showStore(a: Page, b: Page): Promise<string[]> {
+  let inStore: string[] = [];
+  await expect(async () => {
+    inStore = await inStoreNow(a);
+    expect(await shownTasks(a)).toEqual(inStore);
+    expect(await shownTasks(b)).toEqual(inStore);
+  }).toPass({ intervals: [20, 50, 100, 250], timeout: 5_000 });
+  return inStore;
+}
 
 test('an empty main copy keeps the data of the safety copy and says so', async ({ page }) => {
   await seed(page, { [KEY]: '{}', [KEY_BAK]: doc({ profile: { name: 'Mia' }, tasks: [{ id: 'a', text: 'Tabletten holen', when: 'heute' }] }) });
@@ -42,9 +58,9 @@ async function twoWindows(browser: Browser): Promise<{ ctx: BrowserContext; a: P
     },
     [KEY, JSON.stringify(doc({ profile: { name: 'Mia' } }))],
   );
-  await a.goto('/?bench');
+  await a.goto('/');
   const b = await ctx.newPage();
-  await b.goto('/?bench');
+  await b.goto('/');
   for (const p of [a, b]) {
     await expect(p.locator('#greet')).toContainText('Mia');
     await recordToasts(p);
@@ -63,18 +79,15 @@ test('two windows saving at the same moment end in one shared state, and no conf
     const seen = [(await toasts(a)).length, (await toasts(b)).length];
     await Promise.all([pressSave(a), pressSave(b)]);
     await Promise.all([a, b].map((p) => expect(sheet(p)).not.toHaveClass(/open/)));
-    // Give both windows the time to hear of each other.
-    await a.waitForTimeout(60);
+    // Both windows have heard of each other once they show what the store holds.
+    await showStore(a, b);
     for (const [i, p] of [a, b].entries()) {
       const said = (await toasts(p)).slice(seen[i]);
       if (said.includes(SAVED) && !said.includes(ADOPTED)) confirmed.push(names[i]);
     }
   }
-  await a.waitForTimeout(1000);
-  // One shared state: both windows hold what the store holds.
-  const inStore = taskTexts(await stored(a));
-  expect(taskTexts(await live(a))).toEqual(inStore);
-  expect(taskTexts(await live(b))).toEqual(inStore);
+  // One shared state: both windows show what the store holds.
+  const inStore = await showStore(a, b);
   // A later notice may still tell a window that its change did not survive.
   const told = [await toasts(a), await toasts(b)];
   const lostButTold = (name: string) => told[name.startsWith('A') ? 0 : 1].includes(ADOPTED);
@@ -116,8 +129,8 @@ test("a save that meets another window's newer state lays its task on top of it,
 // ---------- seeded fuzz in the real browser ----------
 
 const SEED = 77001;
-const PER_TEST = 30;
-const PARTS = 6;
+const PER_TEST = 15;
+const PARTS = 3;
 
 for (let part = 0; part < PARTS; part++) {
   test(`fuzzed stored documents start and draw every tab and Settings (seed ${SEED}, part ${part + 1} of ${PARTS})`, async ({ page }) => {

@@ -62,7 +62,8 @@ test('a reset with a write still waiting stays a reset', async ({ page }) => {
     [...document.querySelectorAll<HTMLButtonElement>('#sheet button')].find((b) => b.textContent?.includes('Alles zurücksetzen'))?.click();
   });
   await expect(page.locator('#onboard h1')).toBeVisible();
-  await page.waitForTimeout(400);
+  // Long enough on the page clock for any waiting write to have run.
+  await page.clock.runFor(400);
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
   await page.reload();
   await expect(page.locator('#onboard h1')).toBeVisible();
@@ -82,7 +83,7 @@ test('restoring the safety copy with a write still waiting stores the restored d
     [...document.querySelectorAll<HTMLButtonElement>('#sheet button')].find((b) => b.textContent?.includes('Zweitkopie wiederherstellen'))?.click();
   });
   await expect(page.locator('#greet')).toContainText('Kopie');
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   const d = await stored(page);
   expect(d).toMatchObject({ profile: { name: 'Kopie' }, tasks: [] });
   await page.reload();

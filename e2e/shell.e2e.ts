@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, seed, doc, safetyCopy, stored, toast, KEY, SETUP_KEY } from './fixtures';
+import { test, expect, seed, doc, safetyCopy, sheetStill, stored, toast, KEY, SETUP_KEY } from './fixtures';
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('#tabs .tab');
 
@@ -105,7 +105,7 @@ test.describe('the sheet', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Einstellungen' }).click();
     await expect(page.locator('#sheet')).toHaveClass(/open/);
-    await page.waitForTimeout(350); // let the slide-up finish before aiming at the handle
+    await sheetStill(page); // aim at the handle once the slide-up is over
   });
 
   async function drag(page: import('@playwright/test').Page, dy: number) {
@@ -182,8 +182,10 @@ test.describe('theme', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await seed(page, { [KEY]: doc({ profile: { theme: 'dark' } }) });
     await page.goto('/');
+    // The test hears of the change in the same step as the app, which listens from the start.
+    await page.evaluate(() => matchMedia('(prefers-color-scheme: light)').addEventListener('change', () => document.documentElement.setAttribute('data-heard', '1')));
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.waitForTimeout(100);
+    await expect(page.locator('html')).toHaveAttribute('data-heard', '1');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#15131d');
   });

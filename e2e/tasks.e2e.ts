@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY, recordToasts, toasts } from './fixtures';
+import { test, expect, seed, doc, settled, stored, toast, KEY, recordToasts, toasts } from './fixtures';
 import { fixtureTask } from '../src/planning/task.fixture';
 import type { Task } from '../src/core/types';
 
@@ -243,7 +243,7 @@ test('markup in a task text is shown as text and runs nothing', async ({ page })
   await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveText(evil);
   await sheet(page).getByRole('button', { name: '✓ Erledigt' }).click();
   await expect(toast(page)).toContainText('Geschafft ✓');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.locator('#view img, #sheet img, #toast img').count()).toBe(0);
   expect(dialogs).toEqual([]);
 });

@@ -97,9 +97,11 @@ test('closed with × the tour is not done and does not open by itself again', as
   await sheet(page).getByRole('button', { name: 'Schließen' }).click();
   await expect(sheet(page)).not.toHaveClass(/open/);
   expect(await stored(page)).toMatchObject({ profile: { tutorialDone: false }, gam: { badges: [] } });
+  await page.clock.install();
   await page.reload();
   await expect(page.locator('#tabs .tab')).toHaveCount(5);
-  await page.waitForTimeout(600);
+  // Well past the moment the tour would open by itself.
+  await page.clock.runFor(2000);
   await expect(sheet(page)).not.toHaveClass(/open/);
 });
 

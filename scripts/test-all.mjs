@@ -2,6 +2,7 @@
 // the phone shell projects, browser tests. Ends with one line counting all unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { e2eEnv } from './e2e-env.mjs';
 
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 
@@ -10,19 +11,23 @@ const steps = [
   ['type-check', () => run('npx', ['tsc', '--noEmit'])],
   ['lint', () => run('npm', ['run', '-s', 'lint'])],
   ['unit tests', () => run('node', ['scripts/unit-tz.mjs'])],
-  ['build', () => run('npx', ['vite', 'build'])],
+  // The production build, with the outside services the browser tests answer.
+  ['build', () => run('npx', ['vite', 'build'], e2eEnv)],
   ['phone shell', () => run('node', ['scripts/check-shell.mjs'])],
-  ['browser tests', () => run('node', ['scripts/ensure-chromium.mjs']) && run('npx', ['playwright', 'test'])],
+  // The browser tests serve the build just made instead of building again.
+  ['browser tests', () => run('node', ['scripts/ensure-chromium.mjs']) && run('npx', ['playwright', 'test'], { E2E_BUILT: '1' })],
 ];
 
 let ok = true;
 const failedSteps = [];
 for (const [name, step] of steps) {
   console.log(`\n━━ ${name}`);
+  const t0 = Date.now();
   if (!step()) {
     ok = false;
     failedSteps.push(name);
   }
+  console.log(`━━ ${name}: ${Math.round((Date.now() - t0) / 1000)} s`);
 }
 
 let passed = 0;

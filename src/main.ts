@@ -1,6 +1,7 @@
 import './styles.css';
 import './web/file-note.css';
 import { start } from './app/boot';
-import './core/bench-hook';
+import { installBenchHook } from './core/bench-hook';
 
+if (__BENCH__) installBenchHook();
 start();

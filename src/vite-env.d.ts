@@ -23,3 +23,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True only in builds for the benchmark (VEYLA_BENCH=1 at build time). */
+declare const __BENCH__: boolean;

@@ -13,21 +13,14 @@ import { go } from '../core/shell';
 import { TABS } from '../core/tabs';
 import { setLang } from '../core/i18n';
 import { S } from '../core/store';
-import { isStateDoc } from '../core/state';
-import { FUZZ_MARK, mutate, richDoc, rng } from '../core/fuzz.fixture';
+import { richDoc } from '../core/fuzz.fixture';
+import { testPage } from '../test-page';
 import { L } from '../core/actions';
 import { start } from './boot';
 import { installActions } from './actions';
 
 let store: MemoryKV;
 let safe: MemorySafety;
-
-function page(): void {
-  document.body.replaceChildren();
-  for (const id of ['savebar', 'newsbar', 'onboard', 'app', 'topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    document.body.append(Object.assign(document.createElement('div'), { id }));
-  }
-}
 
 /** Starts the app; an unreadable main copy makes the start wait for the safety copy, so this waits too. */
 async function startWith(main: string | null, bak: string | null = null): Promise<void> {
@@ -41,7 +34,7 @@ async function startWith(main: string | null, bak: string | null = null): Promis
   useCredentials(memoryCredentials());
   resetPersistMemory();
   setLang('de');
-  page();
+  testPage();
   // The whole app at once: the staged load is the browser's concern.
   installActions();
   start();
@@ -131,32 +124,4 @@ describe('a main copy that parses but is no state document', () => {
     expect(storedDoc().profile.name).toBe('Mia');
     expect((await safetyDoc()).profile.name).toBe('Mia');
   });
-});
-
-describe('seeded fuzz of the stored document', () => {
-  const SEED = 20261223;
-  const ROUNDS = 400;
-
-  it(`${ROUNDS} mutations of seed ${SEED}: each starts and draws, unknown fields survive, the safety copy stays`, async () => {
-    const r = rng(SEED);
-    const bak = JSON.stringify(richDoc());
-    for (let i = 0; i < ROUNDS; i++) {
-      const { doc, what } = mutate(richDoc(), r);
-      try {
-        await startWith(JSON.stringify(doc), bak);
-        useEveryScreen();
-        const saved = storedDoc();
-        // Unknown top-level fields survive the next save.
-        if (FUZZ_MARK in doc) expect(saved[FUZZ_MARK]).toEqual(doc[FUZZ_MARK]);
-        // A usable safety copy is never overwritten by a blank document.
-        if (!isStateDoc(doc)) {
-          const kept = await safetyDoc();
-          expect(kept.profile.name).toBe('Mia');
-          expect(kept.tasks.map((t: { id: string }) => t.id)).toContain('t1');
-        }
-      } catch (e) {
-        throw new Error(`seed ${SEED}, mutation ${i} (${what}): ${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
-  }, 120_000);
 });

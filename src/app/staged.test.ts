@@ -16,13 +16,10 @@ import { loadMore } from './load-more';
 import { useNativeNotif } from '../platform/notifications';
 import { memoryNative } from '../platform/notifications/memory';
 import type { PlannedNotif } from '../platform/notifications';
+import { PAGE_PARTS, testPage } from '../test-page';
 
-function page(): void {
-  document.body.replaceChildren();
-  for (const id of ['savebar', 'newsbar', 'onboard', 'app', 'topbar', 'views', 'tabs', 'toast', 'dim', 'sheet']) {
-    document.body.append(Object.assign(document.createElement('div'), { id }));
-  }
-}
+// The tab panes (#views) as the real page has them.
+const page = () => testPage(PAGE_PARTS.map((id) => (id === 'view' ? 'views' : id)));
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 

@@ -12,6 +12,7 @@ import { doneToday } from '../planning/points';
 import { ensureToday } from '../planning/today';
 import { setMoodDraft } from './mood';
 import { unfoldBody } from './fold.fixture';
+import { testPage } from '../test-page';
 
 let store: MemoryKV;
 const $ = <T extends HTMLElement = HTMLInputElement>(sel: string) => document.querySelector(sel) as T;
@@ -23,8 +24,7 @@ beforeEach(() => {
   installActions();
   store = memoryKV();
   useKV(store);
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'toast', 'tabs', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setS(defaultState());
   S.onboarded = true;
   setLang('de');

@@ -10,6 +10,7 @@ import { S, setS } from '../core/store';
 import type { MoodEntry, SleepEntry } from '../core/types';
 import { ensureToday } from '../planning/today';
 import { moodStatsCard, sleepStatsCard } from './history.view';
+import { testPage } from '../test-page';
 
 const host = document.createElement('div');
 const draw = (t: ReturnType<typeof sleepStatsCard>) => {
@@ -25,8 +26,7 @@ const night = (date: string, hours: number | null): SleepEntry => (hours === nul
 beforeEach(() => {
   installActions();
   useKV(memoryKV());
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'toast', 'tabs', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setS(defaultState());
   S.onboarded = true;
   setLang('de');

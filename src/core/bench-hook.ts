@@ -1,9 +1,11 @@
-// Benchmark access to the real save path; present only when the page is
-// opened with ?bench (bench/run.mjs). It exposes nothing the page's own
-// scripts could not already reach.
+// Benchmark access to the real save path. Only bench builds (VEYLA_BENCH=1,
+// set by `npm run bench`) call it, and then only for a page opened with ?bench
+// (bench/run.mjs); other builds leave it out. It exposes nothing the page's
+// own scripts could not already reach.
 import { flushSave, load, save } from './persist';
 import { S, setS } from './store';
 
-if (location.search.includes('bench')) {
+export function installBenchHook(): void {
+  if (!location.search.includes('bench')) return;
   (window as unknown as { __veyla: unknown }).__veyla = { save: () => (save(), flushSave()), setS, load, S: () => S };
 }

@@ -5,6 +5,7 @@ import { compressImage, fitSize, photoSrc, pickPhoto, startPhotoSheet, takePhoto
 import { photoActions } from './photo.actions';
 import { closeSheet, openSheet } from './shell';
 import { html } from 'lit-html';
+import { testPage } from '../test-page';
 
 const file = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
@@ -12,12 +13,7 @@ let imgs: MemoryImages;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.replaceChildren();
-  for (const id of ['toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   imgs = memoryImages({
     'big.jpg': { width: 960, height: 720 },
     'slow.jpg': { width: 1000, height: 1000, delayMs: 3000 },

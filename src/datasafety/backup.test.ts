@@ -18,34 +18,10 @@ import { shellHooks } from '../core/shell-hooks';
 import { S, setS } from '../core/store';
 import { setLang } from '../core/i18n';
 import { nodeOpen, nodeSeal } from './envelope.fixture';
+import { sh } from '../core/shell.fixture';
 import { L } from '../core/actions';
 
-const sh = vi.hoisted(() => ({ toasts: [] as string[], open: false, onClose: [] as Array<() => void> }));
-vi.mock('../core/shell', async () => {
-  const { render: draw } = await import('lit-html');
-  const el = () => document.getElementById('sheet') as HTMLElement;
-  const openSheet = (c: unknown) => {
-    draw(c, el());
-    sh.open = true;
-  };
-  const closeSheet = () => {
-    sh.open = false;
-    sh.onClose.forEach((f) => f());
-  };
-  return {
-    toast: (t: string) => void sh.toasts.push(t),
-    openSheet,
-    redrawSheet: openSheet,
-    closeSheet,
-    isSheetOpen: () => sh.open,
-    replaceSheet: (open: () => void) => {
-      closeSheet();
-      open();
-    },
-    onSheetClose: (f: () => void) => void sh.onClose.push(f),
-    val: (id: string) => ((document.getElementById(id) as HTMLInputElement | null)?.value ?? '').trim(),
-  };
-});
+vi.mock('../core/shell', () => import('../core/shell.fixture'));
 const boots = vi.hoisted(() => ({ boot: 0 }));
 shellHooks.bootApp = () => void boots.boot++;
 

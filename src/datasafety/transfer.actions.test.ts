@@ -19,34 +19,10 @@ import { setLang } from '../core/i18n';
 import { storageFacts } from '../core/storage-check';
 import { KEY_VOR_RESTORE } from '../core/persist';
 import { nodeOpen, nodeSeal } from './envelope.fixture';
+import { sh } from '../core/shell.fixture';
 import { EXP_PW, EXP_PW2, IMP_PW } from './transfer.view';
 
-const sh = vi.hoisted(() => ({ toasts: [] as string[], open: false, onClose: [] as Array<() => void> }));
-vi.mock('../core/shell', async () => {
-  const { render: draw } = await import('lit-html');
-  const el = () => document.getElementById('sheet') as HTMLElement;
-  const openSheet = (c: unknown) => {
-    draw(c, el());
-    sh.open = true;
-  };
-  const closeSheet = () => {
-    sh.open = false;
-    sh.onClose.forEach((f) => f());
-  };
-  return {
-    toast: (t: string) => void sh.toasts.push(t),
-    openSheet,
-    redrawSheet: openSheet,
-    closeSheet,
-    isSheetOpen: () => sh.open,
-    replaceSheet: (open: () => void) => {
-      closeSheet();
-      open();
-    },
-    onSheetClose: (f: () => void) => void sh.onClose.push(f),
-    val: (id: string) => ((document.getElementById(id) as HTMLInputElement | null)?.value ?? '').trim(),
-  };
-});
+vi.mock('../core/shell', () => import('../core/shell.fixture'));
 const boots = vi.hoisted(() => ({ boot: 0, onboarding: 0 }));
 shellHooks.bootApp = () => void boots.boot++;
 shellHooks.startOnboarding = () => void boots.onboarding++;

@@ -12,6 +12,7 @@ import { scriptedDialogs, useDialogs } from '../platform/dialogs';
 import { memoryKV, useKV } from '../platform/kv';
 import { useOutside } from '../platform/outside';
 import { memoryOutside, type MemoryOutside } from '../platform/outside/memory';
+import { testPage } from '../test-page';
 
 let pages: MemoryOutside;
 
@@ -33,8 +34,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 9));
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setLang('de');
   const s = defaultState('de');
   s.onboarded = true;

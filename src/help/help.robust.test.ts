@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// Mutated stored documents: the Help and People tabs, every contact sheet, the
-// SOS sheet and the engine joins work on whatever normalisation makes of them.
+// Mutated stored documents: every contact sheet, the SOS sheet and the engine
+// joins in both languages, and the Help and People tabs in English, work on
+// whatever normalisation makes of them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installActions } from '../app/actions';
 import { L } from '../core/actions';
@@ -17,6 +18,7 @@ import { memoryPosition } from '../platform/position/memory';
 import { contactList } from './contacts';
 import { arztSuggestTime, chefCallTimeFor, reminderTextFor } from '../reminders/times';
 import { currentTip } from './tips';
+import { testPage } from '../test-page';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,8 +27,7 @@ beforeEach(() => {
   useOutside(memoryOutside());
   usePosition(memoryPosition({ kind: 'refuses' }));
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   // An action that throws is caught and only named in the console; here it must fail the test.
   vi.spyOn(console, 'warn').mockImplementation((...a) => {
     throw new Error(a.map(String).join(' '));
@@ -42,15 +43,19 @@ describe('seeded fuzz of the help section', () => {
   const SEED = 17_2026;
   const ROUNDS = 200;
 
-  it(`${ROUNDS} mutations of seed ${SEED}: tabs, sheets and joins draw and answer`, () => {
+  it(`${ROUNDS} mutations of seed ${SEED}: sheets and joins draw and answer, the tabs in English`, () => {
     const r = rng(SEED);
     for (let i = 0; i < ROUNDS; i++) {
       const { doc, what } = mutate(richDoc(), r);
       try {
         setS(normalize(structuredClone(doc)));
-        setLang(i % 2 ? 'en' : 'de');
-        go('hilfe');
-        go('menschen');
+        const english = i % 2 === 1;
+        setLang(english ? 'en' : 'de');
+        // The big fuzz draws every tab in German; here they draw in English.
+        if (english) {
+          go('hilfe');
+          go('menschen');
+        }
         expect(currentTip()).not.toBe('');
         L.sosSheet();
         for (const c of contactList()) {

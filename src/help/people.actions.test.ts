@@ -13,6 +13,7 @@ import { scriptedDialogs, useDialogs } from '../platform/dialogs';
 import { memoryImages, useImages } from '../platform/image';
 import { memoryKV, useKV } from '../platform/kv';
 import * as points from '../planning/points';
+import { testPage } from '../test-page';
 
 const sheet = () => document.getElementById('sheet') as HTMLElement;
 const view = () => document.getElementById('view') as HTMLElement;
@@ -34,8 +35,7 @@ beforeEach(() => {
   useKV(memoryKV());
   useImages(memoryImages({ 'pic.jpg': { width: 100, height: 100 } }));
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setLang('de');
   const s = defaultState('de');
   s.onboarded = true;

@@ -12,6 +12,7 @@ import type { Contact } from '../core/types';
 import { memoryKV, useKV } from '../platform/kv';
 import { sickFlags } from './sick';
 import { krankmeldenCard } from './sick.view';
+import { testPage } from '../test-page';
 
 const box = document.createElement('div');
 const card = (): string => {
@@ -30,8 +31,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 14)); // Monday
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setLang('de');
   const s = defaultState('de');
   s.onboarded = true;

@@ -15,6 +15,7 @@ import { memoryOutside, type MemoryOutside } from '../platform/outside/memory';
 import { usePosition } from '../platform/position';
 import { memoryPosition, type PositionBehaviour } from '../platform/position/memory';
 import { positionLink } from './sos';
+import { testPage } from '../test-page';
 
 const DE_HEAD = 'sms:01712345678?body=Mir%20geht%20es%20gerade%20nicht%20gut.%20Bitte%20melde%20dich%20bei%20mir.';
 const DE_TAIL = '%20%E2%80%94%20gesendet%20%C3%BCber%20Veyla%20%F0%9F%8C%99';
@@ -55,8 +56,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 9));
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   toasts = [];
   new MutationObserver(() => toasts.push(document.getElementById('toast')?.textContent ?? '')).observe(document.getElementById('toast') as HTMLElement, {
     childList: true,

@@ -15,6 +15,7 @@ import { memoryImages, memoryPhotoSize, useImages } from '../platform/image';
 import { memoryKV, useKV } from '../platform/kv';
 import { callResultLabel, musterbriefText, searchDays } from './therapy';
 import { therapyCard } from './therapy.view';
+import { testPage } from '../test-page';
 
 const PHOTO = 'data:image/jpeg;base64,AAAA';
 const box = document.createElement('div');
@@ -48,8 +49,7 @@ beforeEach(() => {
   useKV(memoryKV());
   useImages(memoryImages({ 'big.jpg': { width: 960, height: 720 }, 'slow.jpg': { width: 960, height: 720, delayMs: 2000 }, 'bad.jpg': { fail: true } }));
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setLang('de');
   const s = defaultState('de');
   s.onboarded = true;

@@ -8,6 +8,7 @@ import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import { memoryKV, useKV } from '../platform/kv';
 import { communityUrl, currentTip, tipIndex, TIPS, TIPS_EN } from './tips';
+import { testPage } from '../test-page';
 
 const at = (iso: string) => vi.setSystemTime(new Date(iso));
 
@@ -15,8 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setLang('de');
   const s = defaultState('de');
   s.onboarded = true;

@@ -16,6 +16,7 @@ import { S, setS } from '../core/store';
 import type { PantryItem } from '../core/types';
 import { productPath } from './barcode';
 import { bcHandle, resetScanner } from './barcode.actions';
+import { testPage } from '../test-page';
 
 const BASE = 'https://products.example';
 const urlOf = (code: string) => BASE + productPath(code);
@@ -58,12 +59,7 @@ beforeEach(() => {
   useVibration(buzz);
   setup();
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   const s = defaultState();
   s.onboarded = true;
   setS(s);

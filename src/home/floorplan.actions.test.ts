@@ -14,6 +14,7 @@ import { findFurniture, findRoom } from './floorplan';
 import { resetDrag } from './floorplan-drag';
 import { fpUi } from './floorplan.view';
 import { homeUi } from './home.view';
+import { testPage } from '../test-page';
 
 let store: MemoryKV;
 let asked: Array<[string, string | undefined]>;
@@ -48,8 +49,7 @@ beforeEach(() => {
   };
   useDialogs(d);
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   const s = defaultState('de');
   s.onboarded = true;
   s.home.floors = [{ id: 'f1', name: 'Wohnung', rooms: [room(), room({ id: 'r2', name: 'Schlafzimmer', x: 36, furniture: [piece()] })] }];

@@ -10,6 +10,7 @@ import { S, setS } from '../core/store';
 import type { Room } from '../core/types';
 import { DEFAULT_COLOR, FURN_COLORS, findRoom, furnColor, furnIcon, MIN_FURN, MIN_ROOM, movedTo, nudged, resizedTo, type Nudge } from './floorplan';
 import { homeUi } from './home.view';
+import { testPage } from '../test-page';
 
 let store: MemoryKV;
 const docWrites = () => store.writes.filter(([k]) => k === KEY).length;
@@ -21,8 +22,7 @@ beforeEach(() => {
   store = memoryKV();
   useKV(store);
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   const s = defaultState('de');
   s.onboarded = true;
   setS(s);

@@ -10,6 +10,7 @@ import { closeSheet, go } from '../core/shell';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import { homeUi } from './home.view';
+import { testPage } from '../test-page';
 
 let store: MemoryKV;
 const view = () => document.getElementById('view') as HTMLElement;
@@ -29,8 +30,7 @@ beforeEach(() => {
   useKV(store);
   useImages(memoryImages({ 'big.jpg': { width: 960, height: 720, delayMs: 400 } }));
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   const s = defaultState('de');
   s.onboarded = true;
   s.home.floors = [

@@ -10,6 +10,7 @@ import { S, setS } from '../core/store';
 import type { Floor, HomeItem } from '../core/types';
 import { homeUi } from './home.view';
 import { itemWhere } from './items';
+import { testPage } from '../test-page';
 
 const view = () => document.getElementById('view') as HTMLElement;
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -28,8 +29,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 10, 9));
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   const s = defaultState('de');
   s.onboarded = true;
   s.home.floors = [

@@ -11,6 +11,7 @@ import { S, setS } from '../core/store';
 import type { PantryItem, ShopItem } from '../core/types';
 import { setPendingBarcode } from './barcode-slot';
 import { homeUi } from './home.view';
+import { testPage } from '../test-page';
 
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
 const viewText = () => document.getElementById('view')?.textContent?.replace(/\s+/g, ' ') ?? '';
@@ -35,12 +36,7 @@ beforeEach(() => {
   useKV(store);
   useImages(memoryImages({ 'big.jpg': { width: 960, height: 720, delayMs: 400 } }));
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   const s = defaultState();
   s.onboarded = true;
   setS(s);

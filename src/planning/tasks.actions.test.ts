@@ -10,6 +10,7 @@ import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import type { Task } from '../core/types';
 import { fixtureTask } from './task.fixture';
+import { testPage } from '../test-page';
 
 const sheetText = () => document.getElementById('sheet')?.textContent ?? '';
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
@@ -25,12 +26,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 9));
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   const s = defaultState();
   s.onboarded = true;
   setS(s);

@@ -10,6 +10,7 @@ import { setMoodDraft } from '../body/mood';
 import { ensureToday, todayUi } from './today';
 import { fixtureTask } from './task.fixture';
 import type { Task, Today } from '../core/types';
+import { testPage } from '../test-page';
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
 const button = (name: string) =>
@@ -23,8 +24,7 @@ const type = (sel: string, value: string) => {
 beforeEach(() => {
   installActions();
   useKV(memoryKV());
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'toast', 'tabs']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setS(defaultState());
   S.onboarded = true;
   setLang('de');

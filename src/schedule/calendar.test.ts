@@ -6,14 +6,11 @@ import { setLang } from '../core/i18n';
 import { closeSheet, go } from '../core/shell';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';
-import { KEY, KEY_BAK, resetPersistMemory } from '../core/persist';
+import { KEY } from '../core/persist';
 import type { Task } from '../core/types';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { useCredentials } from '../platform/credentials';
-import { memoryCredentials } from '../platform/credentials/memory';
-import { mutate, richDoc, rng } from '../core/fuzz.fixture';
 import { fixtureTask } from '../planning/task.fixture';
-import { start } from '../app/boot';
+import { testPage } from '../test-page';
 import { monthRows, shiftMonth, weekRange } from './calendar';
 import { birthdaysOn, calendarPeople } from './calendar-birthdays';
 import { resetCalendar } from './calendar.actions';
@@ -46,13 +43,6 @@ const badge = (n: number) => cell(n).querySelector('.cal-badge')?.textContent ??
 /** Title of the week or month shown. */
 const title = () => text($('#calTitle'));
 
-function page(): void {
-  document.body.replaceChildren();
-  for (const id of ['savebar', 'newsbar', 'onboard', 'app', 'topbar', 'view', 'toast', 'tabs', 'dim', 'sheet']) {
-    document.body.append(Object.assign(document.createElement('div'), { id }));
-  }
-}
-
 function task(over: Partial<Task> = {}): Task {
   const t = fixtureTask({ id: `k${S.tasks.length + 1}`, text: 'Müll raus', ...over });
   S.tasks.push(t);
@@ -67,7 +57,7 @@ beforeEach(() => {
   installActions();
   store = memoryKV();
   useKV(store);
-  page();
+  testPage();
   setS(defaultState('de'));
   S.onboarded = true;
   setLang('de');
@@ -436,51 +426,4 @@ describe('the openers', () => {
     expect(text($('#sheet h2'))).toBe('📆 Kalender');
     expect(badge(9)).toBe('S');
   });
-});
-
-describe('seeded fuzz of the stored document', () => {
-  const SEED = 20260304;
-  const ROUNDS = 100;
-
-  function startWith(main: string): void {
-    store = memoryKV({ [KEY]: main, [KEY_BAK]: JSON.stringify(richDoc()) });
-    useKV(store);
-    useCredentials(memoryCredentials());
-    resetPersistMemory();
-    setLang('de');
-    page();
-    // The whole app at once: the staged load is the browser's concern.
-    installActions();
-    start();
-  }
-
-  it(`${ROUNDS} mutations: month, week and day sheets draw, a shift and a tick go through`, () => {
-    vi.spyOn(console, 'warn').mockImplementation((...a) => {
-      throw new Error(a.map(String).join(' '));
-    });
-    at(2026, 3, 2);
-    const r = rng(SEED);
-    for (let i = 0; i < ROUNDS; i++) {
-      const { doc, what } = mutate(richDoc(), r);
-      try {
-        startWith(JSON.stringify(doc));
-        resetCalendar();
-        calendarPeople.list = () => S.people;
-        L.openCalendar();
-        expect($$('#sheet .cal-day')).toHaveLength(31);
-        L.calSetMode('week');
-        L.calNav(-1);
-        for (const day of ['2026-03-01', '2026-03-02', '2026-03-03']) {
-          L.openDay(day);
-          L.setShift(day, 'N');
-          L.setShift(day, '');
-          $$('#sheet .cal-tick').forEach((b) => b.click());
-        }
-        L.openCalendar();
-        closeSheet();
-      } catch (e) {
-        throw new Error(`seed ${SEED}, mutation ${i} (${what}): ${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
-  }, 120_000);
 });

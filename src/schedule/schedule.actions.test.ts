@@ -10,6 +10,7 @@ import { KEY } from '../core/persist';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { dropShiftDraft } from './shifts.actions';
 import { unfoldBody } from '../body/fold.fixture';
+import { testPage } from '../test-page';
 
 let store: MemoryKV;
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
@@ -46,8 +47,7 @@ beforeEach(() => {
   installActions();
   store = memoryKV();
   useKV(store);
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'toast', 'tabs', 'dim', 'sheet']) document.body.append(Object.assign(document.createElement('div'), { id }));
+  testPage();
   setS(defaultState('de'));
   S.onboarded = true;
   setLang('de');

@@ -13,6 +13,7 @@ import { useOutside } from '../platform/outside';
 import { memoryOutside, type MemoryOutside } from '../platform/outside/memory';
 import { checkUpdate, loadNews, maybeCheckUpdate, newsCache, resetNewsMemory } from './news';
 import { NEWS_KEY, UPD_KEY } from './news-rules';
+import { testPage } from '../test-page';
 
 const SERVER = 'https://maker.example';
 const HOUR = 3_600_000;
@@ -57,13 +58,8 @@ beforeEach(() => {
   pages = memoryOutside();
   useOutside(pages);
   installActions();
-  document.body.replaceChildren();
   document.body.className = '';
-  for (const id of ['newsbar', 'topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   const s = defaultState('de');
   s.onboarded = true;
   setS(s);

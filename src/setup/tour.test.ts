@@ -11,6 +11,7 @@ import { memoryKV, useKV } from '../platform/kv';
 import { tour } from './tour';
 import { openTour } from './tour.actions';
 import { openTourAfterOnboarding } from './tour-hook';
+import { testPage } from '../test-page';
 
 const sheet = () => document.getElementById('sheet') as HTMLElement;
 const sheetOpen = () => sheet().classList.contains('open');
@@ -32,12 +33,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 2, 9));
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   const s = defaultState('de');
   s.onboarded = true;
   setS(s);

@@ -8,6 +8,7 @@ import { setS } from '../core/store';
 import { memoryKV, useKV } from '../platform/kv';
 import { memoryWebApp, useWebApp, type MemoryWebApp, type Whereabouts } from '../platform/install';
 import { isSafari } from './install';
+import { testPage } from '../test-page';
 
 const UA = {
   iphoneSafari: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
@@ -28,12 +29,7 @@ const where = (over: Partial<Whereabouts>): Whereabouts => ({ fromFile: false, u
 beforeEach(() => {
   useKV(memoryKV());
   installActions();
-  document.body.replaceChildren();
-  for (const id of ['topbar', 'view', 'tabs', 'toast', 'dim', 'sheet']) {
-    const el = document.createElement('div');
-    el.id = id;
-    document.body.append(el);
-  }
+  testPage();
   setS(defaultState('de'));
   L.closeSheet();
   app = memoryWebApp();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryWebApp, useWebApp } from '../platform/install';
 import { registerOffline } from './offline';
+import { RELEASE_QUERY } from './sw-files';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -9,7 +10,7 @@ afterEach(() => {
 
 describe('registering the offline worker', () => {
   it.each([
-    ['a browser, production build', true, false, ['./sw.js?v=2026-07-08']],
+    ['a browser, production build', true, false, [`./sw.js${RELEASE_QUERY}`]],
     ['the dev server', false, false, []],
     ['inside the native shell', true, true, []],
   ])('%s: registers %j', (_where, prod, shell, registered) => {

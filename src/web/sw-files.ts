@@ -1,8 +1,10 @@
 // The files the offline cache worker keeps, in install order. Shared by the
 // build (which writes the list into sw.js) and the page.
+import pkg from '../../package.json' with { type: 'json' };
+
 export const CACHE_NAME = 'veyla-v1';
-/** Changes with every release, so caches on the way cannot hold back a new worker. */
-export const RELEASE_QUERY = '?v=2026-07-08';
+/** The package version: changes with every release, so caches on the way cannot hold back a new worker. */
+export const RELEASE_QUERY = `?v=${pkg.version}`;
 export const APP_PAGE = 'index.html';
 export const MANIFEST = 'manifest.webmanifest' + RELEASE_QUERY;
 export const ICONS = ['icon-180.png', 'icon-192.png', 'icon-512.png'] as const;

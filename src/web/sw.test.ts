@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { onActivate, onInstall, onRequest, type WorkerDeps } from './sw';
-import { workerFiles } from './sw-files';
+import { RELEASE_QUERY, workerFiles } from './sw-files';
 
-const BASE = 'https://veyla.example/sw.js?v=2026-07-08';
+const BASE = `https://veyla.example/sw.js${RELEASE_QUERY}`;
 const ORIGIN = 'https://veyla.example';
 
 type Entry = { body: string; status: number; origin?: string | null; vary?: boolean };
@@ -88,7 +88,7 @@ describe('the file list', () => {
     expect(workerFiles(['assets/b.js', 'index.html', 'assets/a.css', 'assets/b.js', 'assets/lazy.wasm', 'assets/b.js.map', 'sw.js'])).toEqual([
       './',
       'index.html',
-      'manifest.webmanifest?v=2026-07-08',
+      `manifest.webmanifest${RELEASE_QUERY}`,
       'icon-180.png',
       'icon-192.png',
       'icon-512.png',
