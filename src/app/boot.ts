@@ -94,6 +94,7 @@ export function bootApp(): void {
     cleanCorruptStash(false);
     withMore((m) => {
       void m.bkMigrateOld().catch(() => undefined);
+      void m.startPhotoStore().catch(() => undefined);
       safely(m.maybeAutoBackup);
     });
   });

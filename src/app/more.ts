@@ -30,6 +30,7 @@ import { viewHilfe } from '../help/help.view';
 import { calendarPeople } from '../schedule/calendar-birthdays';
 import { renderOnboard, startOnboarding } from '../setup/onboarding';
 import { scheduleLiveBackup } from '../datasafety/backup';
+import { photosAfterSave } from '../core/photo-sweep';
 import { registerActions } from './register';
 import { addTabViews } from './first';
 
@@ -37,6 +38,13 @@ export { bkMigrateOld, maybeAutoBackup, scheduleLiveBackup, writeLiveBackupNow }
 export { loadNews, maybeCheckUpdate } from '../setup/news';
 export { registerOffline } from '../web/offline';
 export { renderOnboard, startOnboarding } from '../setup/onboarding';
+export { startPhotoStore } from '../core/photo-sweep';
+
+/** After every written save: the running backup, and the check for photos no record points to. */
+export function afterSave(): void {
+  scheduleLiveBackup();
+  photosAfterSave();
+}
 
 export function installMore(): void {
   registerActions([
@@ -64,6 +72,6 @@ export function installMore(): void {
   addTabViews({ koerper: viewKoerper, zuhause: viewZuhause, menschen: viewMenschen, hilfe: viewHilfe });
   shellHooks.startOnboarding = startOnboarding;
   shellHooks.renderOnboard = renderOnboard;
-  shellHooks.afterSave = scheduleLiveBackup;
+  shellHooks.afterSave = afterSave;
   calendarPeople.list = () => (Array.isArray(S.people) ? S.people : []);
 }

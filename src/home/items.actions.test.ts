@@ -10,6 +10,7 @@ import { closeSheet, go } from '../core/shell';
 import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import { homeUi } from './home.view';
+import { photoData } from '../core/photo.fixture';
 
 let store: MemoryKV;
 const view = () => document.getElementById('view') as HTMLElement;
@@ -85,7 +86,7 @@ describe('the item sheet', () => {
     await saved;
     expect(S.home.items).toHaveLength(1);
     expect(S.home.items[0]).toMatchObject({ name: 'Reisepass', roomId: 'k', room: 'Küche', note: 'oberste Schublade', important: true });
-    expect(memoryPhotoSize(S.home.items[0].photo)).toEqual({ w: 640, h: 480 });
+    expect(memoryPhotoSize(await photoData(S.home.items[0].photo))).toEqual({ w: 640, h: 480 });
     expect(storedItems()).toHaveLength(1);
     expect(sheetOpen()).toBe(false);
     expect(toastText()).toBe('Gemerkt 📦');
