@@ -9,6 +9,8 @@ import { S, setS } from './store';
 import { setLang } from './i18n';
 import * as state from './state';
 import { shellHooks } from './shell-hooks';
+import { usePhotoStore } from '../platform/photos';
+import { memoryPhotoStore } from '../platform/photos/memory';
 
 const shell = vi.hoisted(() => ({ toasts: [] as string[], sheet: null as unknown, closed: 0 }));
 vi.mock('./shell', () => ({
@@ -88,6 +90,21 @@ describe('storage check sheet', () => {
     expect(t).not.toContain('Emergency snapshots');
     expect(t).not.toContain('Last save failed');
     expect(t).toContain('Tip: export a backup first, then remove old photos.');
+  });
+});
+
+describe('the photos\' share', () => {
+  it.each([
+    ['two photos', { a: 'x'.repeat(1024), b: 'y'.repeat(2048) }, false, 'de', /Fotos\s?2 · 3 KB/],
+    ['150 photos of capture size', Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`p${i}`, 'z'.repeat(126_000)])), false, 'en', /Photos\s?150 · 18\.0 MB/],
+    ['an unreadable photo store', { a: 'x' }, true, 'de', /Fotos\s?nicht lesbar/],
+  ])('%s', async (_n, init, failReads, lang, line) => {
+    const photos = memoryPhotoStore(init);
+    photos.failReads = failReads;
+    usePhotoStore(photos);
+    start({ [KEY]: docText('a'), [KEY_BAK]: docText('a') });
+    setLang(lang as 'de' | 'en');
+    expect(await sheetText()).toMatch(line);
   });
 });
 

@@ -18,6 +18,8 @@ import { setLang } from '../core/i18n';
 import { storageFacts } from '../core/storage-check';
 import { KEY_VOR_RESTORE } from '../core/persist';
 import { nodeOpen, nodeSeal } from './envelope.fixture';
+import { usePhotoStore } from '../platform/photos';
+import { memoryPhotoStore } from '../platform/photos/memory';
 import { EXP_PW, EXP_PW2, IMP_PW } from './transfer.view';
 
 const sh = vi.hoisted(() => ({ toasts: [] as string[], open: false, onClose: [] as Array<() => void> }));
@@ -479,4 +481,70 @@ it('speaks English: the export sheet, the prompt and the toasts', async () => {
     'Backup damaged or too new for this version.',
   ]);
   render('', document.getElementById('sheet') as HTMLElement);
+});
+
+describe('photos in files', () => {
+  const JPEG = 'data:image/jpeg;base64,/9j/AAAA';
+  const withItem = (photo: unknown): void => {
+    (S.home as unknown as Doc).items = [{ id: 'i1', name: 'Reisepass', roomId: null, room: '', important: true, photo }];
+  };
+  const itemPhoto = (d: Doc): unknown => (((d.home as Doc).items as Doc[])[0] as Doc).photo;
+
+  it('plain and encrypted exports carry a stored photo inline; the live document keeps its reference', async () => {
+    const photos = memoryPhotoStore({ a1: JPEG });
+    usePhotoStore(photos);
+    withItem('photo-ref:a1');
+    answer(true);
+    await A.doExportPlain();
+    expect(dl.saved).toHaveLength(1);
+    expect(itemPhoto(JSON.parse(dl.saved[0].text) as Doc)).toBe(JPEG);
+    expect(dl.saved[0].text).not.toContain('photo-ref:');
+    expect(sh.toasts).toContain('Sicherung erstellt ⬇️');
+
+    A.exportData();
+    fill(EXP_PW, PW);
+    fill(EXP_PW2, PW);
+    await A.doExportEnc();
+    expect(itemPhoto(nodeOpen(dl.saved[1].text, PW) as Doc)).toBe(JPEG);
+    expect(itemPhoto(S as unknown as Doc)).toBe('photo-ref:a1');
+  });
+
+  it('a photo store that cannot be read writes no plain file and says so', async () => {
+    const photos = memoryPhotoStore({ a1: JPEG });
+    photos.failReads = true;
+    usePhotoStore(photos);
+    withItem('photo-ref:a1');
+    answer(true);
+    await A.doExportPlain();
+    expect(dl.saved).toEqual([]);
+    expect(sh.toasts).toEqual(['Ging nicht.']);
+    expect(S.lastBackup).toBeUndefined();
+  });
+
+  it('an older file with inline photos restores with them in the photo store and only references in the main copy', async () => {
+    const photos = memoryPhotoStore();
+    usePhotoStore(photos);
+    answer(true);
+    await choose(JSON.stringify(doc('Alt', 2, { home: { items: [{ id: 'i1', name: 'Pass', photo: JPEG }], pantry: [{ id: 'p1', name: 'Brot', photo: JPEG }] } })));
+    await vi.waitFor(() => expect(sh.toasts).toContain('Wiederhergestellt ✓'));
+    const main = store.data.get(KEY) as string;
+    expect(main).not.toContain('data:image');
+    const ref = itemPhoto(JSON.parse(main) as Doc) as string;
+    expect(ref).toMatch(/^photo-ref:/);
+    expect(await photos.get(ref.slice('photo-ref:'.length))).toBe(JPEG);
+    expect(photos.data.size).toBe(1);
+  });
+
+  it('a photo store that refuses the file\'s photos: "Wiederherstellung fehlgeschlagen", the current document stays', async () => {
+    const photos = memoryPhotoStore();
+    photos.refuseWrites = true;
+    usePhotoStore(photos);
+    const before = store.data.get(KEY);
+    answer(true);
+    await choose(JSON.stringify(doc('Alt', 2, { home: { items: [{ id: 'i1', name: 'Pass', photo: JPEG }] } })));
+    await vi.waitFor(() => expect(sh.toasts).toContain('Wiederherstellung fehlgeschlagen'));
+    expect(store.data.get(KEY)).toBe(before);
+    expect(S.profile.name).toBe('Aktuell');
+    expect(boots.boot).toBe(0);
+  });
 });

@@ -113,9 +113,9 @@ export async function doExportEnc(): Promise<void> {
   toastSaved(T.encDone());
 }
 
-export function doExportPlain(): void {
+export function doExportPlain(): void | Promise<void> {
   if (!dialogs().confirm(T.askPlain())) return;
-  _exportPlain();
+  return _exportPlain();
 }
 
 export function _exportPlain(): void | Promise<void> {
