@@ -1,0 +1,218 @@
+// A phone's worth of photos: one year of use and 150 belongings with photos
+// of the size photo capture makes of a phone picture (about 126 KB), kept in
+// the photo store. Measured as bench/run.mjs measures: a real pointer click
+// after idle to the frame after the next paint, the save against the floor
+// of the text document, start-up to the first contentful paint, and the
+// page's JavaScript heap with the belongings list open and every thumbnail
+// drawn.
+//
+//   E2E_OUTDIR=dist-x BENCH_PORT=4182 node bench/photos.mjs   (after a build into dist-x)
+//   BENCH_TAPS, BENCH_STARTS: samples; BENCH_PHOTO_NOISE: grain of the pictures
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium-path.mjs';
+import { freshDoc, makePhotosInPage, yearDoc } from './gen.mjs';
+import { installProbe, stats, tickSamples } from './feel.mjs';
+import { measureSave } from './save.mjs';
+
+const port = Number(process.env.BENCH_PORT || 4197);
+const outDir = process.env.BENCH_OUTDIR || process.env.E2E_OUTDIR || 'dist';
+const base = `http://localhost:${port}`;
+const KEY = 'pemo_state_v2';
+const KEY_BAK = 'pemo_state_v2_bak';
+const TAPS = Number(process.env.BENCH_TAPS || 17);
+const STARTS = Number(process.env.BENCH_STARTS || 15);
+const PHOTOS = 150;
+// At this grain a 640 × 480 JPEG of quality 0.6 is about as big as capture makes a phone picture.
+const PHOTO_NOISE = Number(process.env.BENCH_PHOTO_NOISE || 130);
+const MB = 1_048_576;
+
+if (!existsSync(`${outDir}/index.html`)) {
+  console.error(`no build in ${outDir}: run "npx vite build --outDir ${outDir}" first`);
+  process.exit(1);
+}
+
+const server = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+
+async function waitForServer() {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`preview server on ${base} did not start`);
+}
+
+/** One year of use; 150 belongings, each pointing to its photo in the store. */
+function photoDoc() {
+  const d = yearDoc(42);
+  const items = d.home.items;
+  for (let i = items.length; i < PHOTOS; i++) items.push({ ...items[i % 60], id: `bx${i}`, name: `${items[i % 60].name} ${i}` });
+  items.forEach((it, i) => (it.photo = `photo-ref:bp${i}`));
+  return d;
+}
+
+/** Runs in the page: the photos go into the app's photo store as a start long ago had put them. */
+function fillPhotoStore(photos) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('veyla-photos', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('data');
+      open.result.createObjectStore('meta', { keyPath: 'id' });
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(['data', 'meta'], 'readwrite');
+      photos.forEach((p, i) => {
+        tx.objectStore('data').put(p, `bp${i}`);
+        tx.objectStore('meta').put({ id: `bp${i}`, at: Date.now() - 86_400_000 * 30, size: p.length });
+      });
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+const rows = [];
+function row(what, s, budget, unit = 'ms') {
+  rows.push({ what, median: s.median, p95: s.p95, n: s.n, budget, unit });
+}
+
+async function run() {
+  await waitForServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'],
+  });
+
+  /** A page whose stores hold the document and the photos before the app starts (filled from another page of the origin). */
+  async function pageWith(text, photos, query = '') {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const page = await ctx.newPage();
+    await page.goto(`${base}/manifest.webmanifest`);
+    await page.evaluate(
+      ([k, v]) => {
+        localStorage.clear();
+        localStorage.setItem(k, v);
+      },
+      [KEY, text],
+    );
+    if (photos) await page.evaluate(fillPhotoStore, photos);
+    await page.goto(`${base}/${query}`);
+    await page.waitForFunction(() => !!document.querySelector('#tabs .tab'));
+    return page;
+  }
+
+  // Photos are made by the browser's own JPEG encoder, 40 at a time.
+  const gen = await pageWith(JSON.stringify(freshDoc()));
+  const photos = [];
+  for (let s = 0; photos.length < PHOTOS; s++) photos.push(...(await gen.evaluate(makePhotosInPage, { seed: 20260302 + s, NOISE: PHOTO_NOISE })));
+  photos.length = PHOTOS;
+  await gen.context().close();
+  const photoKB = photos.reduce((n, p) => n + p.length, 0) / photos.length / 1024;
+
+  const doc = photoDoc();
+  const text = JSON.stringify(doc);
+  const label = `${PHOTOS} photos`;
+
+  // Tick a task on Today.
+  {
+    const page = await pageWith(text, photos);
+    await page.evaluate(installProbe);
+    row(`tick a task, ${label}`, stats((await tickSamples(page, TAPS)).map((r) => r.total)), 16);
+    await page.context().close();
+  }
+
+  // The save of one change against the floor of the text document (the photos are not in it).
+  {
+    const page = await pageWith(text, photos, '?bench');
+    const r = await page.evaluate(measureSave, { samples: 100, KEY, KEY_BAK });
+    await page.context().close();
+    const save = stats(r.save);
+    const floor = stats(r.floor);
+    row(`save (${Math.round(r.size / 1024)} KB), ${label}`, save, undefined);
+    row('  its floor', floor, undefined);
+    rows.push({ what: '  save ÷ floor', median: save.median / floor.median, p95: save.p95 / floor.p95, n: save.n, budget: 1.2, unit: '×' });
+  }
+
+  // Start-up to the first contentful paint.
+  {
+    const fcp = [];
+    for (let i = 0; i < STARTS; i++) {
+      const page = await pageWith(text, photos);
+      fcp.push(
+        await page.evaluate(
+          () =>
+            new Promise((r) => {
+              const e = performance.getEntriesByName('first-contentful-paint')[0];
+              if (e) return r(e.startTime);
+              new PerformanceObserver((l) => {
+                const f = l.getEntriesByName('first-contentful-paint')[0];
+                if (f) r(f.startTime);
+              }).observe({ type: 'paint', buffered: true });
+            }),
+        ),
+      );
+      await page.context().close();
+    }
+    row(`start-up, ${label}`, stats(fcp), 200);
+  }
+
+  // The JavaScript heap with the belongings list open and every thumbnail drawn.
+  {
+    const page = await pageWith(text, photos);
+    await page.locator('#tabs .tab').nth(2).click();
+    await page.locator('#view .hm-seg button').filter({ hasText: /Ordnung|Tidy/ }).first().click();
+    const thumbs = page.locator('#view .it-all img.ph-thumb');
+    await thumbs.first().waitFor();
+    const n = await thumbs.count();
+    for (let i = 0; i < n; i += 8) await thumbs.nth(i).scrollIntoViewIfNeeded();
+    await thumbs.last().scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('#view .it-all img.ph-thumb')].every((img) => img.complete && img.naturalWidth > 0),
+      null,
+      { timeout: 60_000 },
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const shown = await page.evaluate(() => document.querySelectorAll('#view .it-all img.ph-thumb[src^="blob:"]').length);
+    row(`JS heap, list open, ${shown}/${n} thumbnails`, { median: usedSize / MB, p95: usedSize / MB, n: 1 }, 80, 'MB');
+    await page.context().close();
+  }
+
+  await browser.close();
+  return photoKB;
+}
+
+const f = (x, u) => (x === undefined ? '–' : u === '×' ? x.toFixed(2) + '×' : x.toFixed(1));
+try {
+  const photoKB = await run();
+  const head = ['measure', 'median', 'p95', 'n', 'budget', ''];
+  const body = rows.map((r) => [
+    r.what,
+    f(r.median, r.unit),
+    f(r.p95, r.unit),
+    String(r.n),
+    r.budget === undefined ? '' : `≤ ${r.budget}${r.unit === '×' ? '×' : ' ' + r.unit}`,
+    r.budget === undefined ? '' : r.median <= r.budget ? 'ok' : 'OVER',
+  ]);
+  const w = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) => cells.map((c, i) => (i < 1 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('  ');
+  console.log(`\nVeyla in Chromium, production build: one year of use and ${PHOTOS} photos of ${photoKB.toFixed(0)} KB each in the photo store.`);
+  console.log(line(head));
+  console.log(w.map((n) => '-'.repeat(n)).join('  '));
+  body.forEach((b) => console.log(line(b)));
+  const over = rows.filter((r) => r.budget !== undefined && r.median > r.budget);
+  console.log(over.length ? `\n${over.length} budget(s) over` : '\nevery budget met');
+} finally {
+  server.kill();
+}
