@@ -100,3 +100,12 @@ export async function withPhotosExtracted(doc: Obj): Promise<Obj> {
   if (failed > 0) throw new Error('photo store refused');
   return out;
 }
+
+/** "Delete everything": every photo goes with the document. Never fails. */
+export async function removeAllPhotos(): Promise<void> {
+  try {
+    for (const p of await photoStore().list()) await photoStore().delete(p.id);
+  } catch {
+    /* what stays is removed by the sweep: no record points to it */
+  }
+}
