@@ -9,34 +9,33 @@ import { isPhotoRef, refId } from './photo-ref';
 import './photo.css';
 
 /**
- * The `src` of an image showing a stored photo: the address when it has been
- * read, else none until the store answers. Holding the photo while the image
- * is on screen lets its address go when the last image showing it goes.
+ * A stored photo on screen. Drawing never waits for the store: the image
+ * gets its address once the photo is read. Holding the photo while it is on
+ * screen lets its address go when the last image showing it goes.
  */
-class StoredPhotoSrc extends AsyncDirective {
+abstract class HeldPhoto extends AsyncDirective {
   private id: string | null = null;
 
-  render(_ref: string): unknown {
-    return nothing;
-  }
+  /** What to draw now, and how to draw once the store answered (null: no such photo). */
+  protected abstract drawn(url: string | null, read: boolean): unknown;
 
-  override update(_part: unknown, [ref]: [string]): unknown {
+  protected showRef(ref: string): unknown {
     const id = refId(ref);
     if (id !== this.id) {
       if (this.id !== null) letGoPhoto(this.id);
       this.id = id;
       holdPhoto(id);
     }
-    return this.urlOrLater(id);
+    return this.now(id);
   }
 
-  private urlOrLater(id: string): unknown {
-    const now = photoUrlNow(id);
-    if (now) return now;
-    void photoUrl(id).then((url) => {
-      if (url && this.id === id && this.isConnected) this.setValue(url);
+  private now(id: string): unknown {
+    const url = photoUrlNow(id);
+    if (url) return this.drawn(url, true);
+    void photoUrl(id).then((read) => {
+      if (this.id === id && this.isConnected) this.setValue(this.drawn(read, true));
     });
-    return nothing;
+    return this.drawn(null, false);
   }
 
   protected override disconnected(): void {
@@ -46,15 +45,46 @@ class StoredPhotoSrc extends AsyncDirective {
   protected override reconnected(): void {
     if (this.id === null) return;
     holdPhoto(this.id);
-    const v = this.urlOrLater(this.id);
-    if (v !== nothing) this.setValue(v);
+    this.setValue(this.now(this.id));
   }
 }
 
+/** The `src` of the sheet's preview image for a stored photo. */
+class StoredPhotoSrc extends HeldPhoto {
+  render(_ref: string): unknown {
+    return nothing;
+  }
+  override update(_part: unknown, [ref]: [string]): unknown {
+    return this.showRef(ref);
+  }
+  protected drawn(url: string | null): unknown {
+    return url ?? nothing;
+  }
+}
 const storedPhotoSrc = directive(StoredPhotoSrc);
 
+const thumbImg = (src: string | null) =>
+  html`<img class="ph-thumb" src=${src ?? nothing} alt="" width="44" height="44" loading="lazy" decoding="async" />`;
+const thumbIcon = (icon: string) => html`<span class="ph-icon" aria-hidden="true">${icon}</span>`;
+
+/** A row's thumbnail of a stored photo; the record's icon when the store has no such photo. */
+class StoredThumb extends HeldPhoto {
+  private icon = '';
+  render(_ref: string, _icon: string): unknown {
+    return nothing;
+  }
+  override update(_part: unknown, [ref, icon]: [string, string]): unknown {
+    this.icon = icon;
+    return this.showRef(ref);
+  }
+  protected drawn(url: string | null, read: boolean): unknown {
+    return url || !read ? thumbImg(url) : thumbIcon(this.icon);
+  }
+}
+const storedThumb = directive(StoredThumb);
+
 /** What an image's `src` gets for a record's photo: a stored one, a checked inline one, or nothing. */
-export const photoSrcOf = (photo: unknown): unknown => (isPhotoRef(photo) ? storedPhotoSrc(photo) : (photoSrc(photo) ?? nothing));
+const photoSrcOf = (photo: unknown): unknown => (isPhotoRef(photo) ? storedPhotoSrc(photo) : (photoSrc(photo) ?? nothing));
 
 const hasPhoto = (photo: unknown): boolean => shownPhoto(photo) !== null;
 
@@ -91,7 +121,7 @@ export function photoField(o: PhotoFieldOpts): TemplateResult {
 
 /** A stored photo as a small lazy thumbnail, or the icon when there is none (or it fails the check). */
 export function photoThumb(photo: unknown, icon: string): TemplateResult {
-  return hasPhoto(photo)
-    ? html`<img class="ph-thumb" src=${photoSrcOf(photo)} alt="" width="44" height="44" loading="lazy" decoding="async" />`
-    : html`<span class="ph-icon" aria-hidden="true">${icon}</span>`;
+  if (isPhotoRef(photo)) return html`${storedThumb(photo, icon)}`;
+  const src = photoSrc(photo);
+  return src ? thumbImg(src) : thumbIcon(icon);
 }
