@@ -4,7 +4,8 @@
 // after idle to the frame after the next paint, the save against the floor
 // of the text document, start-up to the first contentful paint, and the
 // page's JavaScript heap with the belongings list open and every thumbnail
-// drawn.
+// drawn. The same year without photos is measured beside it, so that a busy
+// machine's share can be told from the photos'.
 //
 //   E2E_OUTDIR=dist-x BENCH_PORT=4182 node bench/photos.mjs   (after a build into dist-x)
 //   BENCH_TAPS, BENCH_STARTS: samples; BENCH_PHOTO_NOISE: grain of the pictures
@@ -25,7 +26,7 @@ const TAPS = Number(process.env.BENCH_TAPS || 17);
 const STARTS = Number(process.env.BENCH_STARTS || 15);
 const PHOTOS = 150;
 // At this grain a 640 × 480 JPEG of quality 0.6 is about as big as capture makes a phone picture.
-const PHOTO_NOISE = Number(process.env.BENCH_PHOTO_NOISE || 130);
+const PHOTO_NOISE = Number(process.env.BENCH_PHOTO_NOISE || 115);
 const MB = 1_048_576;
 
 if (!existsSync(`${outDir}/index.html`)) {
@@ -123,11 +124,14 @@ async function run() {
   const text = JSON.stringify(doc);
   const label = `${PHOTOS} photos`;
 
+  // The same year without photos, measured alongside: on a busy machine it tells the photos' share from the load.
+  const plain = JSON.stringify(yearDoc(42));
+
   // Tick a task on Today.
-  {
-    const page = await pageWith(text, photos);
+  for (const [name, t, p] of [[label, text, photos], ['no photos', plain, null]]) {
+    const page = await pageWith(t, p);
     await page.evaluate(installProbe);
-    row(`tick a task, ${label}`, stats((await tickSamples(page, TAPS)).map((r) => r.total)), 16);
+    row(`tick a task, ${name}`, stats((await tickSamples(page, TAPS)).map((r) => r.total)), p ? 16 : undefined);
     await page.context().close();
   }
 
@@ -144,10 +148,10 @@ async function run() {
   }
 
   // Start-up to the first contentful paint.
-  {
+  for (const [name, t, p] of [[label, text, photos], ['no photos', plain, null]]) {
     const fcp = [];
     for (let i = 0; i < STARTS; i++) {
-      const page = await pageWith(text, photos);
+      const page = await pageWith(t, p);
       fcp.push(
         await page.evaluate(
           () =>
@@ -163,7 +167,7 @@ async function run() {
       );
       await page.context().close();
     }
-    row(`start-up, ${label}`, stats(fcp), 200);
+    row(`start-up, ${name}`, stats(fcp), p ? 200 : undefined);
   }
 
   // The JavaScript heap with the belongings list open and every thumbnail drawn.

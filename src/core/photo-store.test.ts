@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { memoryPhotoStore, type MemoryPhotoStore } from '../platform/photos/memory';
 import { usePhotoStore } from '../platform/photos';
-import { KEY, KEY_BAK, KEY_VOR_RESTORE, resetPersistMemory, save } from './persist';
+import { CORRUPT_PREFIX, KEY, KEY_BAK, KEY_VOR_RESTORE, resetPersistMemory, save } from './persist';
 import { resetPhotoSlot, startPhotoSheet } from './photo';
 import { isPhotoRef, refId } from './photo-ref';
 import { migrateInlinePhotos, withPhotosExtracted, withPhotosInline } from './photo-store';
@@ -168,6 +168,7 @@ describe('photos no record points to', () => {
     ['only the safety copy points to it', oldAge, () => kvs.set(KEY_BAK, '{"people":[{"photo":"photo-ref:x1"}]}'), true],
     ['only the way back from a restore points to it', oldAge, () => kvs.set(KEY_VOR_RESTORE, '{"people":[{"photo":"photo-ref:x1"}]}'), true],
     ['the open sheet holds it', oldAge, () => startPhotoSheet('photo-ref:x1'), true],
+    ['only an unreadable copy kept for diagnosis names it', oldAge, () => kvs.set(CORRUPT_PREFIX + Date.now(), '{"people":[{"photo":"photo-ref:x1"},'), true],
   ])('sweep: %s → kept %s', async (_n, age, arrange, kept) => {
     setS(docWith({}));
     await photos.put('x1', A);

@@ -4,7 +4,7 @@
 // second window sharing the store may have put it and not saved yet.
 import { kv } from '../platform/kv';
 import { photoStore } from '../platform/photos';
-import { KEY, KEY_BAK, KEY_VOR_RESTORE, persistState } from './persist';
+import { CORRUPT_PREFIX, KEY, KEY_BAK, KEY_VOR_RESTORE, persistState } from './persist';
 import { pendingPhoto } from './photo';
 import { isPhotoRef, refId, refsInDoc, refsInText, sweepable } from './photo-ref';
 import { migrateInlinePhotos } from './photo-store';
@@ -53,7 +53,8 @@ async function checkPhotos(): Promise<void> {
 /**
  * Everything that may still point to a photo: the live document, the
  * pending slot, and the stored texts (the main copy another window may have
- * written, the safety copy, the way back from a restore). Null when a stored
+ * written, the safety copy, the way back from a restore, unreadable copies
+ * kept for diagnosis). Null when a stored
  * text cannot be read: then nothing can be known unreferenced.
  */
 function referencedNow(): Set<string> | null {
@@ -61,7 +62,11 @@ function referencedNow(): Set<string> | null {
   const p = pendingPhoto();
   if (isPhotoRef(p)) refs.add(refId(p));
   try {
-    for (const k of [KEY, KEY_BAK, KEY_VOR_RESTORE]) refsInText(kv().get(k), refs);
+    // The unreadable copies kept for diagnosis count too: their text still names photos.
+    const stashed = kv()
+      .keys()
+      .filter((k) => k.startsWith(CORRUPT_PREFIX));
+    for (const k of [KEY, KEY_BAK, KEY_VOR_RESTORE, ...stashed]) refsInText(kv().get(k), refs);
   } catch {
     return null;
   }
