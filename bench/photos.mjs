@@ -106,7 +106,11 @@ async function run() {
       },
       [KEY, text],
     );
-    if (photos) await page.evaluate(fillPhotoStore, photos);
+    if (photos) {
+      await page.evaluate(fillPhotoStore, photos);
+      // The database settles its 20 MB on disk before the start, as on a phone that put them days ago.
+      await page.waitForTimeout(1500);
+    }
     await page.goto(`${base}/${query}`);
     await page.waitForFunction(() => !!document.querySelector('#tabs .tab'));
     return page;
