@@ -160,6 +160,21 @@ describe('photos no record points to', () => {
     expect(photos.data.has('a1')).toBe(true);
   });
 
+  it('inline photos that come in later (a window of an older build) move after the next save, also when the text store was full', async () => {
+    setS(docWith({}));
+    await startPhotoStore();
+    const big = 'data:image/jpeg;base64,' + 'A'.repeat(20_000);
+    kvs.quota = 2 * JSON.stringify(S).length + 5000;
+    item().photo = big;
+    (home().pantry as Rec[])[0].photo = big;
+    save();
+    expect(kvs.get(KEY)).toBeNull();
+    await settle();
+    expect(isPhotoRef(item().photo)).toBe(true);
+    expect(storedText()).not.toContain('data:image');
+    expect(photos.data.size).toBe(1);
+  });
+
   const oldAge = PHOTO_GRACE_MS + 1000;
   it.each([
     ['no record, put a moment ago (another window may not have saved yet)', 1000, () => {}, true],

@@ -6,7 +6,7 @@ import { kv } from '../platform/kv';
 import { photoStore } from '../platform/photos';
 import { CORRUPT_PREFIX, KEY, KEY_BAK, KEY_VOR_RESTORE, persistState } from './persist';
 import { pendingPhoto } from './photo';
-import { isPhotoRef, refId, refsInDoc, refsInText, sweepable } from './photo-ref';
+import { hasInlinePhotos, isPhotoRef, refId, refsInDoc, refsInText, sweepable } from './photo-ref';
 import { migrateInlinePhotos } from './photo-store';
 import { S } from './store';
 
@@ -34,7 +34,6 @@ export function startPhotoStore(): Promise<void> {
 
 /** After every written save; a burst of saves leads to one check. */
 export function photosAfterSave(): void {
-  if (persistState.saveFailed) return;
   if (timer !== null) clearTimeout(timer);
   timer = setTimeout(() => {
     timer = null;
@@ -43,6 +42,11 @@ export function photosAfterSave(): void {
 }
 
 async function checkPhotos(): Promise<void> {
+  // Photos that came inline meanwhile (a window of an older build, a state
+  // taken over from it) move now: that also frees a full text store.
+  if (hasInlinePhotos(S)) await migrateInlinePhotos();
+  // Only after a safe save does the store hold what the live document points to.
+  if (persistState.saveFailed) return;
   const now = refsInDoc(S);
   for (const id of lastRefs) if (!now.has(id)) dropped.add(id);
   lastRefs = now;
