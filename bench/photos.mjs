@@ -10,12 +10,13 @@
 //   E2E_OUTDIR=dist-x BENCH_PORT=4182 node bench/photos.mjs   (after a build into dist-x)
 //   BENCH_TAPS, BENCH_STARTS: samples; BENCH_PHOTO_NOISE: grain of the pictures
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { freshDoc, makePhotosInPage, yearDoc } from './gen.mjs';
 import { installProbe, stats, tickSamples } from './feel.mjs';
 import { measureSave } from './save.mjs';
+import { firstContentfulPaint, printTable, waitForServer } from './kit.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4197);
 const outDir = process.env.BENCH_OUTDIR || process.env.E2E_OUTDIR || 'dist';
@@ -35,18 +36,6 @@ if (!existsSync(`${outDir}/index.html`)) {
 }
 
 const server = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore' });
-
-async function waitForServer() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`preview server on ${base} did not start`);
-}
 
 /** One year of use; 150 belongings, each pointing to its photo in the store. */
 function photoDoc() {
@@ -83,12 +72,12 @@ function fillPhotoStore(photos) {
 }
 
 const rows = [];
-function row(what, s, budget, unit = 'ms') {
-  rows.push({ what, median: s.median, p95: s.p95, n: s.n, budget, unit });
+function row(what, doc, s, budget, unit = 'ms') {
+  rows.push({ what, doc, median: s.median, p95: s.p95, n: s.n, budget, unit });
 }
 
 async function run() {
-  await waitForServer();
+  await waitForServer(base);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'],
@@ -126,16 +115,16 @@ async function run() {
 
   const doc = photoDoc();
   const text = JSON.stringify(doc);
-  const label = `${PHOTOS} photos`;
+  const label = `year + ${PHOTOS} photos`;
 
   // The same year without photos, measured alongside: on a busy machine it tells the photos' share from the load.
   const plain = JSON.stringify(yearDoc(42));
 
   // Tick a task on Today.
-  for (const [name, t, p] of [[label, text, photos], ['no photos', plain, null]]) {
+  for (const [name, t, p] of [[label, text, photos], ['year, no photos', plain, null]]) {
     const page = await pageWith(t, p);
     await page.evaluate(installProbe);
-    row(`tick a task, ${name}`, stats((await tickSamples(page, TAPS)).map((r) => r.total)), p ? 16 : undefined);
+    row('tick a task', name, stats((await tickSamples(page, TAPS)).map((r) => r.total)), p ? 16 : undefined);
     await page.context().close();
   }
 
@@ -146,32 +135,20 @@ async function run() {
     await page.context().close();
     const save = stats(r.save);
     const floor = stats(r.floor);
-    row(`save (${Math.round(r.size / 1024)} KB), ${label}`, save, undefined);
-    row('  its floor', floor, undefined);
-    rows.push({ what: '  save ÷ floor', median: save.median / floor.median, p95: save.p95 / floor.p95, n: save.n, budget: 1.2, unit: '×' });
+    row(`save (${Math.round(r.size / 1024)} KB)`, label, save, undefined);
+    row('  its floor', label, floor, undefined);
+    rows.push({ what: '  save ÷ floor', doc: label, median: save.median / floor.median, p95: save.p95 / floor.p95, n: save.n, budget: 1.2, unit: '×' });
   }
 
   // Start-up to the first contentful paint.
-  for (const [name, t, p] of [[label, text, photos], ['no photos', plain, null]]) {
+  for (const [name, t, p] of [[label, text, photos], ['year, no photos', plain, null]]) {
     const fcp = [];
     for (let i = 0; i < STARTS; i++) {
       const page = await pageWith(t, p);
-      fcp.push(
-        await page.evaluate(
-          () =>
-            new Promise((r) => {
-              const e = performance.getEntriesByName('first-contentful-paint')[0];
-              if (e) return r(e.startTime);
-              new PerformanceObserver((l) => {
-                const f = l.getEntriesByName('first-contentful-paint')[0];
-                if (f) r(f.startTime);
-              }).observe({ type: 'paint', buffered: true });
-            }),
-        ),
-      );
+      fcp.push(await firstContentfulPaint(page));
       await page.context().close();
     }
-    row(`start-up, ${name}`, stats(fcp), p ? 200 : undefined);
+    row('start-up', name, stats(fcp), p ? 200 : undefined);
   }
 
   // The JavaScript heap with the belongings list open and every thumbnail drawn.
@@ -193,7 +170,7 @@ async function run() {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const shown = await page.evaluate(() => document.querySelectorAll('#view .it-all img.ph-thumb[src^="blob:"]').length);
-    row(`JS heap, list open, ${shown}/${n} thumbnails`, { median: usedSize / MB, p95: usedSize / MB, n: 1 }, 80, 'MB');
+    row(`JS heap, list open, ${shown}/${n} shown`, label, { median: usedSize / MB, p95: usedSize / MB, n: 1 }, 80, 'MB');
     await page.context().close();
   }
 
@@ -201,26 +178,11 @@ async function run() {
   return photoKB;
 }
 
-const f = (x, u) => (x === undefined ? '–' : u === '×' ? x.toFixed(2) + '×' : x.toFixed(1));
 try {
   const photoKB = await run();
-  const head = ['measure', 'median', 'p95', 'n', 'budget', ''];
-  const body = rows.map((r) => [
-    r.what,
-    f(r.median, r.unit),
-    f(r.p95, r.unit),
-    String(r.n),
-    r.budget === undefined ? '' : `≤ ${r.budget}${r.unit === '×' ? '×' : ' ' + r.unit}`,
-    r.budget === undefined ? '' : r.median <= r.budget ? 'ok' : 'OVER',
-  ]);
-  const w = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) => cells.map((c, i) => (i < 1 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('  ');
-  console.log(`\nVeyla in Chromium, production build: one year of use and ${PHOTOS} photos of ${photoKB.toFixed(0)} KB each in the photo store.`);
-  console.log(line(head));
-  console.log(w.map((n) => '-'.repeat(n)).join('  '));
-  body.forEach((b) => console.log(line(b)));
-  const over = rows.filter((r) => r.budget !== undefined && r.median > r.budget);
-  console.log(over.length ? `\n${over.length} budget(s) over` : '\nevery budget met');
+  printTable(`Veyla in Chromium, production build: one year of use and ${PHOTOS} photos of ${photoKB.toFixed(0)} KB each in the photo store.`, rows);
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync('bench/results/photos-latest.json', JSON.stringify({ when: new Date().toISOString(), rows }, null, 2));
 } finally {
   server.kill();
 }
