@@ -120,7 +120,7 @@ describe('files', () => {
     await expect(withPhotosInline(S as unknown as Rec)).rejects.toThrow();
   });
 
-  it('a read file gives its photos to the store; a refusing store fails and leaves the file as it was', async () => {
+  it('a read file gives its photos to the store; what a refusing store does not take stays inline', async () => {
     const file = docWith({ item: A, call: B }) as unknown as Rec;
     const out = await withPhotosExtracted(file);
     expect(JSON.stringify(out)).not.toContain('data:image');
@@ -128,7 +128,9 @@ describe('files', () => {
     expect(((file.home as Rec).items as Rec[])[0].photo).toBe(A);
 
     photos.refuseWrites = true;
-    await expect(withPhotosExtracted(file)).rejects.toThrow();
+    const kept = await withPhotosExtracted(file);
+    expect(((kept.home as Rec).items as Rec[])[0].photo).toBe(A);
+    expect(((kept.help as Rec).calls as Rec[])[0].photo).toBe(B);
   });
 });
 

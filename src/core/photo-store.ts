@@ -2,7 +2,7 @@
 // into the store and the record keeps its reference; an older document's
 // inline photos move over once; every file the app writes gets them back
 // inline, and every file it reads gives them up to the store again.
-import { photoStore } from '../platform/photos';
+import { isQuotaError, photoStore } from '../platform/photos';
 import { uid } from './dates';
 import { isPhotoData, isPhotoRef, photoHolders, refId, refOf } from './photo-ref';
 import { primePhoto } from './photo-cache';
@@ -14,13 +14,20 @@ type Obj = Record<string, unknown>;
 /**
  * What a record may store for a photo taken from the sheet: a picked data
  * text is put into the store first and becomes its reference; a reference
- * stays. Rejects when the store refuses the photo.
+ * stays. Rejects when the store is full. Where there is no photo store at
+ * all, the photo stays inline in the record as older builds kept it (and
+ * moves once a store is there), so the entry is never lost to it.
  */
 export async function keepPhoto(photo: string | null): Promise<string | null> {
   if (photo === null || isPhotoRef(photo)) return photo;
   if (!isPhotoData(photo)) return null;
   const id = uid();
-  await photoStore().put(id, photo);
+  try {
+    await photoStore().put(id, photo);
+  } catch (e) {
+    if (isQuotaError(e)) throw e;
+    return photo;
+  }
   primePhoto(id, photo);
   return refOf(id);
 }
@@ -91,13 +98,13 @@ export async function withPhotosInline(doc: Obj): Promise<Obj> {
 
 /**
  * A copy of a read file's document with its inline photos in the store, so
- * the document written in place of the current one is small. Rejects when
- * a photo cannot be stored: then the restore must not go ahead.
+ * the document written in place of the current one is small. A photo the
+ * store does not take stays inline (and moves at a later start); whether
+ * the document then fits is the restore's own check.
  */
 export async function withPhotosExtracted(doc: Obj): Promise<Obj> {
   const out = copyOf(doc);
-  const { failed } = await moveInline(out);
-  if (failed > 0) throw new Error('photo store refused');
+  await moveInline(out);
   return out;
 }
 

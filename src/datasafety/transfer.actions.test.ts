@@ -535,16 +535,22 @@ describe('photos in files', () => {
     expect(photos.data.size).toBe(1);
   });
 
-  it('a photo store that refuses the file\'s photos: "Wiederherstellung fehlgeschlagen", the current document stays', async () => {
+  it('a photo store that refuses the photos: a file that fits restores with them inline; one too big for the store fails and changes nothing', async () => {
     const photos = memoryPhotoStore();
     photos.refuseWrites = true;
     usePhotoStore(photos);
-    const before = store.data.get(KEY);
-    answer(true);
+    answer(true, true);
     await choose(JSON.stringify(doc('Alt', 2, { home: { items: [{ id: 'i1', name: 'Pass', photo: JPEG }] } })));
+    await vi.waitFor(() => expect(sh.toasts).toContain('Wiederhergestellt ✓'));
+    expect(itemPhoto(JSON.parse(store.data.get(KEY) as string) as Doc)).toBe(JPEG);
+
+    const before = store.data.get(KEY);
+    const big = 'data:image/jpeg;base64,' + 'A'.repeat(40_000);
+    store.quota = 3 * (before as string).length + 10_000;
+    sh.toasts = [];
+    await choose(JSON.stringify(doc('Gross', 3, { home: { items: [{ id: 'i1', name: 'Pass', photo: big }] } })));
     await vi.waitFor(() => expect(sh.toasts).toContain('Wiederherstellung fehlgeschlagen'));
     expect(store.data.get(KEY)).toBe(before);
-    expect(S.profile.name).toBe('Aktuell');
-    expect(boots.boot).toBe(0);
+    expect(S.profile.name).toBe('Alt');
   });
 });

@@ -289,10 +289,7 @@ export function _restoreObj(v: unknown, asked = false): RestoreOutcome | Promise
   if (!asked && !dialogs().confirm(T.askRestore())) return 'declined';
   // A file's photos go into the photo store first: the document that replaces the current one stays small.
   if (hasInlinePhotos(v)) {
-    return withPhotosExtracted(v).then(replaceWith, () => {
-      toast(T.restoreFail());
-      return 'failed' as const;
-    });
+    return withPhotosExtracted(v).then(replaceWith, () => replaceWith(v));
   }
   return replaceWith(v);
 }

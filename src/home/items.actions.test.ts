@@ -121,6 +121,20 @@ describe('the item sheet', () => {
     expect(memoryPhotoSize(await photoData(S.home.items[0].photo))).toEqual({ w: 640, h: 480 });
   });
 
+  it('without any photo store (storage switched off) the photo stays in the record and the entry is saved', async () => {
+    const photos = memoryPhotoStore();
+    photos.unavailable = true;
+    usePhotoStore(photos);
+    L.addItem();
+    void pickPhoto('itPhoto');
+    type('itName', 'Reisepass');
+    const saved = L.saveItem();
+    await vi.advanceTimersByTimeAsync(400);
+    await saved;
+    expect(toastText()).toBe('Gemerkt 📦');
+    expect(memoryPhotoSize(S.home.items[0].photo)).toEqual({ w: 640, h: 480 });
+  });
+
   it('"Sonstiges" stores no room; a missing name stores nothing and says so', async () => {
     L.addItem();
     await L.saveItem();

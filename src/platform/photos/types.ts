@@ -11,7 +11,10 @@ export interface PhotoInfo {
 }
 
 export interface PhotoStore {
-  /** Rejects when the photo cannot be kept (for example a full store); then nothing is stored. */
+  /**
+   * Rejects when the photo cannot be kept; then nothing is stored. A full
+   * store rejects with an error named "QuotaExceededError" (`isQuotaError`).
+   */
   put(id: string, data: string): Promise<void>;
   /** The data text, or null when there is no photo of that id. Rejects when the store cannot be read. */
   get(id: string): Promise<string | null>;
