@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, sheetStill, stored, toast, KEY } from './fixtures';
+import { photoText } from './photo-kit';
 
 type Rec = Record<string, unknown>;
 type Box = { x: number; y: number; w: number; h: number };
@@ -180,7 +181,7 @@ test('an item with photo, room and note is found again; a deleted room leaves it
   await expect(view(page).locator('.fp-room', { hasText: 'Küche' }).locator('.fp-count')).toHaveText(/📦 1/);
   const items = ((await stored(page))?.home as Rec).items as Rec[];
   expect(items[0]).toMatchObject({ name: 'Reisepass', room: 'Küche', note: 'oberste Schublade', important: true });
-  expect(String(items[0].photo)).toMatch(/^data:image\/jpeg;base64,/);
+  expect(String(await photoText(page, items[0].photo))).toMatch(/^data:image\/jpeg;base64,/);
 
   // The kitchen goes; the thing keeps its place name.
   await view(page).locator('.fp-room', { hasText: 'Küche' }).click();

@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { photoText } from './photo-kit';
 
 const DAY = '2025-06-15';
 const sheet = (page: Page) => page.locator('#sheet');
@@ -64,7 +65,7 @@ test('empty tab, then a person with a picture, a to-do ticked, editing keeps the
   await expect(view(page).locator('.pp-person img.ph-thumb')).toBeVisible();
   const [anna] = await people(page);
   expect(anna).toMatchObject({ name: 'Anna Maria Schulz', birthday: '1990-06-15', bdayCal: true, bdayLeads: [0], reminders: [] });
-  expect(String(anna.photo)).toMatch(/^data:image\/jpeg;base64,/);
+  expect(String(await photoText(page, anna.photo))).toMatch(/^data:image\/jpeg;base64,/);
   await noSeriousA11yFaults(page);
 
   await view(page).getByRole('button', { name: '＋ Erinnerung an Anna' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { photoText } from './photo-kit';
 
 type Rec = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ test('a 960 × 720 picture in a photo item is stored as a 640 × 480 JPEG and sh
   await page.getByRole('button', { name: 'Anlegen' }).click();
   await expect(page.locator('#view .hm-row', { hasText: 'Hafer' }).locator('img.ph-thumb')).toBeVisible();
   const item = ((await stored(page))?.home as Rec).shopping as Rec[];
-  const photo = item[0].photo as string;
+  const photo = (await photoText(page, item[0].photo)) as string;
   expect(photo.startsWith('data:image/jpeg;base64,')).toBe(true);
   expect(await sizeOf(page, photo)).toEqual([640, 480]);
 });
@@ -65,7 +66,7 @@ test('an unreadable file gives the toast and keeps the earlier pick; the next ph
   await page.getByRole('button', { name: 'Anlegen' }).click();
   await expect(page.locator('#view .hm-row', { hasText: 'Kaffee' }).locator('img.ph-thumb')).toBeVisible();
   const first = (((await stored(page))?.home as Rec).shopping as Rec[])[0];
-  expect(await sizeOf(page, first.photo as string)).toEqual([480, 640]);
+  expect(await sizeOf(page, (await photoText(page, first.photo)) as string)).toEqual([480, 640]);
 
   // Picked, closed without saving: the next sheet saves without it.
   await page.getByRole('button', { name: 'Foto-Artikel' }).click();

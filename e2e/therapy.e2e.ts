@@ -2,6 +2,7 @@
 // the letter copied with the user's edit.
 import type { Page } from '@playwright/test';
 import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { photoText } from './photo-kit';
 
 type Rec = Record<string, unknown>;
 
@@ -56,7 +57,7 @@ test('log a call with a proof photo, then copy the edited letter', async ({ page
   expect(help.therapySearchStart).toBe('2026-03-02');
   expect(calls).toHaveLength(1);
   expect(calls[0]).toMatchObject({ praxis: 'Praxis Dr. Schmidt', date: '2026-03-02', result: 'Auf Warteliste', note: '' });
-  expect(await sizeOf(page, calls[0].photo as string)).toEqual([640, 480]);
+  expect(await sizeOf(page, (await photoText(page, calls[0].photo)) as string)).toEqual([640, 480]);
 
   await card.getByRole('button', { name: 'Musterbrief vorbereiten' }).click();
   await expect(sheet.getByText('Fertige Vorlage inkl. deiner 1 notierten Kontaktversuche (1 mit Beleg-Foto). Passe [Platzhalter] an.')).toBeVisible();

@@ -101,6 +101,7 @@ export function bootApp(): void {
     void moveOldSafetyCopy().catch(() => undefined);
     withMore((m) => {
       void m.bkMigrateOld().catch(() => undefined);
+      void m.startPhotoStore().catch(() => undefined);
       safely(m.maybeAutoBackup);
     });
   });

@@ -82,5 +82,5 @@ export function installFirst(): void {
   if (moreInstalled) return;
   shellHooks.startOnboarding = () => void loadMore().then((m) => m.startOnboarding());
   shellHooks.renderOnboard = () => void loadMore().then((m) => m.renderOnboard());
-  shellHooks.afterSave = () => void loadMore().then((m) => m.scheduleLiveBackup());
+  shellHooks.afterSave = () => void loadMore().then((m) => m.afterSave());
 }

@@ -31,6 +31,7 @@ import { viewMenschen } from '../help/people.view';
 import { viewHilfe } from '../help/help.view';
 import { renderOnboard, startOnboarding } from '../setup/onboarding';
 import { scheduleLiveBackup } from '../datasafety/backup';
+import { photosAfterSave } from '../core/photo-sweep';
 import { registerActions } from './register';
 import { addTabViews } from './first';
 
@@ -38,6 +39,13 @@ export { bkMigrateOld, maybeAutoBackup, scheduleLiveBackup, writeLiveBackupNow }
 export { loadNews, maybeCheckUpdate } from '../setup/news';
 export { registerOffline } from '../web/offline';
 export { renderOnboard, startOnboarding } from '../setup/onboarding';
+export { startPhotoStore } from '../core/photo-sweep';
+
+/** After every written save: the running backup, and the check for photos no record points to. */
+export function afterSave(): void {
+  scheduleLiveBackup();
+  photosAfterSave();
+}
 
 export function installMore(): void {
   registerActions([
@@ -66,5 +74,5 @@ export function installMore(): void {
   addTabViews({ koerper: viewKoerper, zuhause: viewZuhause, menschen: viewMenschen, hilfe: viewHilfe });
   shellHooks.startOnboarding = startOnboarding;
   shellHooks.renderOnboard = renderOnboard;
-  shellHooks.afterSave = scheduleLiveBackup;
+  shellHooks.afterSave = afterSave;
 }

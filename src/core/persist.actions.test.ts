@@ -10,6 +10,8 @@ import { SETUP_KEY } from './state';
 import { S, setS } from './store';
 import { setLang } from './i18n';
 import { shellHooks } from './shell-hooks';
+import { usePhotoStore } from '../platform/photos';
+import { memoryPhotoStore } from '../platform/photos/memory';
 
 const shell = vi.hoisted(() => ({ toasts: [] as string[], closed: 0 }));
 vi.mock('./shell', () => ({
@@ -65,6 +67,14 @@ describe('resetAll', () => {
     expect(ob.started).toBe(1);
     // Closing the app now: the next start finds nothing of the old data.
     expect(load().tasks).toEqual([]);
+  });
+
+  it('the photos go with the document', async () => {
+    const photos = memoryPhotoStore({ a1: 'data:image/jpeg;base64,AAAA', b2: 'data:image/jpeg;base64,BBBB' });
+    usePhotoStore(photos);
+    useDialogs(scriptedDialogs({ confirm: [true] }));
+    resetAll();
+    await vi.waitFor(() => expect(photos.data.size).toBe(0));
   });
 
   it('a credential store that fails at once does not stop the reset half-way', () => {

@@ -44,6 +44,8 @@ export function resetAll(): void {
   } catch {
     /* the reset goes on: a half-done one would let the next save write everything back */
   }
+  // The photos are health data too: they go with the document.
+  void import('./photo-store').then((m) => m.removeAllPhotos()).catch(() => undefined);
   setS(defaultState());
   closeSheet();
   applyTheme();

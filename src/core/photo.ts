@@ -1,9 +1,11 @@
 // Photo capture shared by every sheet with a photo field: shrinking, the one
-// pending slot, and the check every stored photo passes before it is shown.
-// Photos live inside the document, which is written whole after each change,
-// so each one is kept small.
+// pending slot, and the check every inline photo passes before it is shown.
+// A saved photo goes into the photo store and its record keeps a reference;
+// files written from the document carry it inline again, so it stays small.
 import { images } from '../platform/image';
 import { TT } from './i18n';
+import { isPhotoData, isPhotoRef } from './photo-ref';
+import { keepPhoto } from './photo-store';
 import { onSheetClose, toast } from './shell';
 
 export const PHOTO_SIDE = 640;
@@ -49,8 +51,6 @@ export async function compressImage(file: Blob, side = PHOTO_SIDE, quality = PHO
   }
 }
 
-const PHOTO_RE = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
-
 /**
  * The one check before a stored photo reaches an image: only picture data
  * texts pass. An address would make the device fetch it; an SVG can carry script.
@@ -58,13 +58,16 @@ const PHOTO_RE = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
 export function photoSrc(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   if (checked.has(v)) return v;
-  if (!PHOTO_RE.test(v)) return null;
+  if (!isPhotoData(v)) return null;
   // Every redraw checks every photo again; a passed text need not be scanned twice.
   if (checked.size > 500) checked.clear();
   checked.add(v);
   return v;
 }
 const checked = new Set<string>();
+
+/** A record's photo as the sheets and rows take it: a stored photo's reference, or a checked inline one. */
+export const shownPhoto = (v: unknown): string | null => (isPhotoRef(v) ? v : photoSrc(v));
 
 // ---------- the pending slot ----------
 
@@ -76,10 +79,10 @@ let picks = 0;
 let inSlot = 0;
 const running = new Set<Promise<unknown>>();
 
-/** A sheet with a photo field opens: the slot starts empty (or with the record's own photo). */
+/** A sheet with a photo field opens: the slot starts empty (or with the record's own photo, inline or stored). */
 export function startPhotoSheet(current: string | null = null): void {
   epoch++;
-  pending = photoSrc(current);
+  pending = isPhotoRef(current) ? current : photoSrc(current);
   inSlot = picks;
   running.clear();
 }
@@ -92,6 +95,25 @@ export async function takePhoto(): Promise<string | null> {
   const p = pending;
   pending = null;
   return p;
+}
+
+export const photoNotKeptText = (): string =>
+  TT('Foto nicht gespeichert – Speicher voll. Der Eintrag ist noch nicht gespeichert.', 'Photo not saved – storage full. The entry is not saved yet.');
+
+/**
+ * The save action takes the photo as its record stores it: a new one is put
+ * into the photo store first. When the store refuses it, the toast says so,
+ * the photo stays in the slot for another try, and the entry must not be saved.
+ */
+export async function takeKeptPhoto(): Promise<{ ok: true; photo: string | null } | { ok: false }> {
+  const p = await takePhoto();
+  try {
+    return { ok: true, photo: await keepPhoto(p) };
+  } catch {
+    pending ??= p;
+    toast(photoNotKeptText());
+    return { ok: false };
+  }
 }
 
 /** Whether a shrink of the open sheet is still running. */

@@ -12,6 +12,8 @@ import { shellHooks } from './shell-hooks';
 import { safetyState } from './persist-safety';
 import { memorySafety } from '../platform/safety/memory';
 import { useSafety } from '../platform/safety';
+import { usePhotoStore } from '../platform/photos';
+import { memoryPhotoStore } from '../platform/photos/memory';
 
 const shell = vi.hoisted(() => ({ toasts: [] as string[], sheet: null as unknown, closed: 0 }));
 vi.mock('./shell', () => ({
@@ -110,6 +112,21 @@ describe('the safety copy in its own store', () => {
     expect(await sheetText()).toContain('⚠️ Die Zweitkopie kann nicht gespeichert werden: deine Einträge stehen nur in der Hauptablage.');
     safetyState.failed = false;
     expect(await sheetText()).not.toContain('Zweitkopie kann nicht');
+  });
+});
+
+describe('the photos\' share', () => {
+  it.each([
+    ['two photos', { a: 'x'.repeat(1024), b: 'y'.repeat(2048) }, false, 'de', /Fotos\s?2 · 3 KB/],
+    ['150 photos of capture size', Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`p${i}`, 'z'.repeat(126_000)])), false, 'en', /Photos\s?150 · 18\.0 MB/],
+    ['an unreadable photo store', { a: 'x' }, true, 'de', /Fotos\s?nicht lesbar/],
+  ])('%s', async (_n, init, failReads, lang, line) => {
+    const photos = memoryPhotoStore(init);
+    photos.failReads = failReads;
+    usePhotoStore(photos);
+    start({ [KEY]: docText('a'), [KEY_BAK]: docText('a') });
+    setLang(lang as 'de' | 'en');
+    expect(await sheetText()).toMatch(line);
   });
 });
 

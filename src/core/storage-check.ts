@@ -1,6 +1,7 @@
 // The storage check sheet and the restore of the safety copy.
 import { dialogs } from '../platform/dialogs';
 import { kv } from '../platform/kv';
+import { photoStore } from '../platform/photos';
 import { showMain } from './areas';
 import { shellHooks } from './shell-hooks';
 import { curLang, setLang, TT } from './i18n';
@@ -26,6 +27,22 @@ function text(key: string): string {
 
 export const kbText = (chars: number): string => `${Math.round(chars / 1024)} KB`;
 
+/** Kilobytes below a megabyte, else megabytes with one decimal. */
+export const sizeText = (chars: number): string => (chars < MB ? kbText(chars) : `${(chars / MB).toFixed(1)} MB`);
+
+/** Number and total size of the stored photos; null when the photo store cannot be read. */
+async function photoShare(): Promise<{ count: number; chars: number } | null> {
+  try {
+    const list = await photoStore().list();
+    return { count: list.length, chars: list.reduce((n, p) => n + (Number.isFinite(p.size) ? p.size : 0), 0) };
+  } catch {
+    return null;
+  }
+}
+
+/** "150 · 18.4 MB": the photos' share of what the app keeps. */
+export const photoShareText = (p: { count: number; chars: number }): string => `${p.count} · ${sizeText(p.chars)}`;
+
 /** "3 MB von 512 MB": whole megabytes, as the sheet shows them. */
 export const estimateText = (used: number, quota: number): string =>
   `${Math.round(used / MB)} MB ${TT('von', 'of')} ${Math.round(quota / MB)} MB`;
@@ -34,13 +51,14 @@ export async function storageFacts(): Promise<StorageFacts> {
   flushSave();
   const main = text(KEY);
   const bak = (await safetyText().catch(() => null)) ?? '';
-  const { used, quota } = await storageInfo();
+  const [{ used, quota }, photos] = await Promise.all([storageInfo(), photoShare()]);
   // Compared once here; the sheet is opened by hand, not on every save.
   const differs = bak !== '' && bak !== main;
   return {
     mainSize: kbText(main.length),
     bakSize: kbText(bak.length),
     bakDiffers: differs,
+    photos: photos ? photoShareText(photos) : null,
     estimate: quota > 0 ? estimateText(used, quota) : null,
     saveFailed: persistState.saveFailed,
     copyFailed: safetyState.failed,

@@ -7,6 +7,8 @@ export interface StorageFacts {
   mainSize: string;
   bakSize: string;
   bakDiffers: boolean;
+  /** Number and size of the photos in the photo store; null when it cannot be read. */
+  photos: string | null;
   estimate: string | null;
   saveFailed: boolean;
   /** The safety copy could not be written at the last save. */
@@ -33,6 +35,10 @@ export function storageCheckView(f: StorageFacts, act: StorageCheckActions): Tem
       <div class="sc-row">
         <dt>${TT('Zweitkopie', 'Safety copy')}</dt>
         <dd>${f.bakSize}${f.bakDiffers ? html` <span class="sc-differs">(${TT('weicht ab', 'differs')})</span>` : ''}</dd>
+      </div>
+      <div class="sc-row">
+        <dt>${TT('Fotos', 'Photos')}</dt>
+        <dd>${f.photos ?? TT('nicht lesbar', 'not readable')}</dd>
       </div>
       ${f.estimate !== null
         ? html`<div class="sc-row">

@@ -21,7 +21,7 @@ import {
   RHYTHMS,
   safeName,
   serial,
-  backupDoc,
+  backupDocInline,
   type Rhythm,
 } from './backup';
 import { BK_INFO, BK_PW, BK_PW_SHEET, BK_SHEET, backupPwView, backupsView, folderInfoView } from './backup.view';
@@ -160,7 +160,7 @@ export async function backupNow(): Promise<void> {
   try {
     // No encryption here means no file: never a plain one.
     if (PemoCrypto.available()) {
-      await serial(async () => bkWriteVerified(name, await PemoCrypto.encrypt(backupDoc(), pw), pw));
+      await serial(async () => bkWriteVerified(name, await PemoCrypto.encrypt(await backupDocInline(), pw), pw));
       ok = true;
     }
   } catch {

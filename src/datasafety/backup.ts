@@ -10,6 +10,7 @@ import { credentials } from '../platform/credentials';
 import { docFiles, type DocFiles } from '../platform/files';
 import { daysBetween, fmtDate, nowHM, todayStr } from '../core/dates';
 import { flushSave, KEY, readRaw, revOf, save } from '../core/persist';
+import { withPhotosInline } from '../core/photo-store';
 import { isDateStr, isObj } from '../core/shape';
 import { S } from '../core/store';
 import { PemoCrypto } from './envelope';
@@ -205,11 +206,16 @@ export function backupDoc(): Obj {
   return doc;
 }
 
+/** The document for a file, its stored photos inline: every build of the app reads it. */
+export function backupDocInline(): Promise<Obj> {
+  return withPhotosInline(backupDoc());
+}
+
 /** An envelope of the document, or null where nothing may be written: no password, no encryption. */
 async function sealed(): Promise<{ envelope: string; password: string } | null> {
   const password = await readPassword();
   if (!password || !PemoCrypto.available()) return null;
-  return { envelope: await PemoCrypto.encrypt(backupDoc(), password), password };
+  return { envelope: await PemoCrypto.encrypt(await backupDocInline(), password), password };
 }
 
 // ---------- one write at a time ----------

@@ -20,6 +20,8 @@ import { storageFacts } from '../core/storage-check';
 import { KEY_VOR_RESTORE } from '../core/persist';
 import { nodeOpen, nodeSeal } from './envelope.fixture';
 import { sh } from '../core/shell.fixture';
+import { usePhotoStore } from '../platform/photos';
+import { memoryPhotoStore } from '../platform/photos/memory';
 import { EXP_PW, EXP_PW2, IMP_PW } from './transfer.view';
 
 vi.mock('../core/shell', () => import('../core/shell.fixture'));
@@ -467,4 +469,76 @@ it('speaks English: the export sheet, the prompt and the toasts', async () => {
     'Backup damaged or too new for this version.',
   ]);
   render('', document.getElementById('sheet') as HTMLElement);
+});
+
+describe('photos in files', () => {
+  const JPEG = 'data:image/jpeg;base64,/9j/AAAA';
+  const withItem = (photo: unknown): void => {
+    (S.home as unknown as Doc).items = [{ id: 'i1', name: 'Reisepass', roomId: null, room: '', important: true, photo }];
+  };
+  const itemPhoto = (d: Doc): unknown => (((d.home as Doc).items as Doc[])[0] as Doc).photo;
+
+  it('plain and encrypted exports carry a stored photo inline; the live document keeps its reference', async () => {
+    const photos = memoryPhotoStore({ a1: JPEG });
+    usePhotoStore(photos);
+    withItem('photo-ref:a1');
+    answer(true);
+    await A.doExportPlain();
+    expect(dl.saved).toHaveLength(1);
+    expect(itemPhoto(JSON.parse(dl.saved[0].text) as Doc)).toBe(JPEG);
+    expect(dl.saved[0].text).not.toContain('photo-ref:');
+    expect(sh.toasts).toContain('Sicherung erstellt ⬇️');
+
+    A.exportData();
+    fill(EXP_PW, PW);
+    fill(EXP_PW2, PW);
+    await A.doExportEnc();
+    expect(itemPhoto(nodeOpen(dl.saved[1].text, PW) as Doc)).toBe(JPEG);
+    expect(itemPhoto(S as unknown as Doc)).toBe('photo-ref:a1');
+  });
+
+  it('a photo store that cannot be read writes no plain file and says so', async () => {
+    const photos = memoryPhotoStore({ a1: JPEG });
+    photos.failReads = true;
+    usePhotoStore(photos);
+    withItem('photo-ref:a1');
+    answer(true);
+    await A.doExportPlain();
+    expect(dl.saved).toEqual([]);
+    expect(sh.toasts).toEqual(['Ging nicht.']);
+    expect(S.lastBackup).toBeUndefined();
+  });
+
+  it('an older file with inline photos restores with them in the photo store and only references in the main copy', async () => {
+    const photos = memoryPhotoStore();
+    usePhotoStore(photos);
+    answer(true);
+    await choose(JSON.stringify(doc('Alt', 2, { home: { items: [{ id: 'i1', name: 'Pass', photo: JPEG }], pantry: [{ id: 'p1', name: 'Brot', photo: JPEG }] } })));
+    await vi.waitFor(() => expect(sh.toasts).toContain('Wiederhergestellt ✓'));
+    const main = store.data.get(KEY) as string;
+    expect(main).not.toContain('data:image');
+    const ref = itemPhoto(JSON.parse(main) as Doc) as string;
+    expect(ref).toMatch(/^photo-ref:/);
+    expect(await photos.get(ref.slice('photo-ref:'.length))).toBe(JPEG);
+    expect(photos.data.size).toBe(1);
+  });
+
+  it('a photo store that refuses the photos: a file that fits restores with them inline; one too big for the store fails and changes nothing', async () => {
+    const photos = memoryPhotoStore();
+    photos.refuseWrites = true;
+    usePhotoStore(photos);
+    answer(true, true);
+    await choose(JSON.stringify(doc('Alt', 2, { home: { items: [{ id: 'i1', name: 'Pass', photo: JPEG }] } })));
+    await vi.waitFor(() => expect(sh.toasts).toContain('Wiederhergestellt ✓'));
+    expect(itemPhoto(JSON.parse(store.data.get(KEY) as string) as Doc)).toBe(JPEG);
+
+    const before = store.data.get(KEY);
+    const big = 'data:image/jpeg;base64,' + 'A'.repeat(40_000);
+    store.quota = 3 * (before as string).length + 10_000;
+    sh.toasts = [];
+    await choose(JSON.stringify(doc('Gross', 3, { home: { items: [{ id: 'i1', name: 'Pass', photo: big }] } })));
+    await vi.waitFor(() => expect(sh.toasts).toContain('Wiederherstellung fehlgeschlagen'));
+    expect(store.data.get(KEY)).toBe(before);
+    expect(S.profile.name).toBe('Alt');
+  });
 });

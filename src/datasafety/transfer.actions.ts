@@ -8,6 +8,8 @@ import { TT } from '../core/i18n';
 import { KEY_VOR_RESTORE, readRaw, save, toastSaved } from '../core/persist';
 import { closeSheet, isSheetOpen, onSheetClose, openSheet, redrawSheet, replaceSheet, toast, val } from '../core/shell';
 import { S } from '../core/store';
+import { hasInlinePhotos, refsInDoc } from '../core/photo-ref';
+import { withPhotosExtracted, withPhotosInline } from '../core/photo-store';
 import { L } from '../core/actions';
 import { capFS, writeChecked, serial } from './backup';
 import { DAMAGED, inspect, PemoCrypto } from './envelope';
@@ -96,7 +98,7 @@ export async function doExportEnc(): Promise<void> {
   if (showing(EXP_PW)) redrawSheet(exportSheetView(true));
   toast(T.encrypting());
   try {
-    const text = await PemoCrypto.encrypt(exportDoc(S), pw);
+    const text = await PemoCrypto.encrypt(await withPhotosInline(exportDoc(S)), pw);
     await _download(text, encName(), ENC_TYPE);
   } catch {
     toast(T.encFail());
@@ -111,9 +113,9 @@ export async function doExportEnc(): Promise<void> {
   toastSaved(T.encDone());
 }
 
-export function doExportPlain(): void {
+export function doExportPlain(): void | Promise<void> {
   if (!dialogs().confirm(T.askPlain())) return;
-  _exportPlain();
+  return _exportPlain();
 }
 
 export function _exportPlain(): void | Promise<void> {
@@ -123,9 +125,21 @@ export function _exportPlain(): void | Promise<void> {
     closeSheet();
     toastSaved(T.plainDone());
   };
+  const doc = exportDoc(S);
+  // Stored photos are read back into the file first; without any, the file goes at once.
+  if (refsInDoc(doc).size > 0) {
+    return withPhotosInline(doc).then(
+      (full) => writePlain(full, done),
+      () => toast(T.failed()),
+    );
+  }
+  return writePlain(doc, done);
+}
+
+function writePlain(doc: unknown, done: () => void): void | Promise<void> {
   let written: void | Promise<void>;
   try {
-    written = _download(JSON.stringify(exportDoc(S)), plainName(), PLAIN_TYPE);
+    written = _download(JSON.stringify(doc), plainName(), PLAIN_TYPE);
   } catch {
     toast(T.failed());
     return;
@@ -239,7 +253,7 @@ export async function doImportEnc(): Promise<void> {
     busy = false;
     if (showing(IMP_PW)) redrawSheet(importPwView(false));
   }
-  const outcome = _restoreObj(doc, text === pending && pendingAsked);
+  const outcome = await _restoreObj(doc, text === pending && pendingAsked);
   if (outcome === 'restored') {
     if (pending === text) pending = null;
   } else if (outcome === 'unreadable') {
@@ -251,7 +265,7 @@ export async function doImportEnc(): Promise<void> {
 
 export type RestoreOutcome = 'restored' | 'declined' | 'unreadable' | 'failed';
 
-export function _restoreText(text: string, asked = false): RestoreOutcome {
+export function _restoreText(text: string, asked = false): RestoreOutcome | Promise<RestoreOutcome> {
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -267,12 +281,20 @@ export function _restoreText(text: string, asked = false): RestoreOutcome {
  * once, then written. `asked`: the question came before the file was read
  * (a file of the backup folder).
  */
-export function _restoreObj(v: unknown, asked = false): RestoreOutcome {
+export function _restoreObj(v: unknown, asked = false): RestoreOutcome | Promise<RestoreOutcome> {
   if (!isStateDoc(v)) {
     toast(T.unreadable());
     return 'unreadable';
   }
   if (!asked && !dialogs().confirm(T.askRestore())) return 'declined';
+  // A file's photos go into the photo store first: the document that replaces the current one stays small.
+  if (hasInlinePhotos(v)) {
+    return withPhotosExtracted(v).then(replaceWith, () => replaceWith(v));
+  }
+  return replaceWith(v);
+}
+
+function replaceWith(v: Record<string, unknown>): RestoreOutcome {
   try {
     restoreDoc(v, true);
     afterRestore();

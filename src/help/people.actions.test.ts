@@ -14,6 +14,7 @@ import { memoryImages, useImages } from '../platform/image';
 import { memoryKV, useKV } from '../platform/kv';
 import * as points from '../planning/points';
 import { testPage } from '../test-page';
+import { photoData } from '../core/photo.fixture';
 
 const sheet = () => document.getElementById('sheet') as HTMLElement;
 const view = () => document.getElementById('view') as HTMLElement;
@@ -59,7 +60,8 @@ describe('the person sheet', () => {
     field('psLead7').checked = true;
     const photo = await pickPhoto(PIC);
     await L.savePerson('');
-    expect(people()).toMatchObject([{ name: 'Anna Maria Schulz', birthday: '1990-06-15', note: '', photo, bdayCal: true, bdayLeads: [7, 0], reminders: [] }]);
+    expect(people()).toMatchObject([{ name: 'Anna Maria Schulz', birthday: '1990-06-15', note: '', bdayCal: true, bdayLeads: [7, 0], reminders: [] }]);
+    expect(await photoData(people()[0].photo)).toBe(photo);
     await vi.runOnlyPendingTimersAsync();
     expect(toastText()).toBe('Gespeichert ✓');
     expect(view().textContent).toContain('＋ Erinnerung an Anna');
@@ -81,7 +83,9 @@ describe('the person sheet', () => {
     type('psName', 'Anna');
     await L.savePerson(p.id);
     expect(people()).toHaveLength(1);
-    expect(people()[0]).toMatchObject({ name: 'Anna', photo: 'data:image/jpeg;base64,AAAA', bdayLeads: [], reminders: [{ text: 'anrufen' }] });
+    expect(people()[0]).toMatchObject({ name: 'Anna', bdayLeads: [], reminders: [{ text: 'anrufen' }] });
+    // An inline photo of an older document moves into the photo store with the edit.
+    expect(await photoData(people()[0].photo)).toBe('data:image/jpeg;base64,AAAA');
   });
 
   it('a photo picked in a closed sheet is not on the next new person', async () => {

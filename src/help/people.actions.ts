@@ -3,7 +3,7 @@
 import { uid } from '../core/dates';
 import { TT } from '../core/i18n';
 import { save, toastSaved } from '../core/persist';
-import { photoSrc, startPhotoSheet, takePhoto } from '../core/photo';
+import { shownPhoto, startPhotoSheet, takeKeptPhoto } from '../core/photo';
 import { chk, closeSheet, openSheet, refresh, toast, val } from '../core/shell';
 import { S } from '../core/store';
 import type { Person, PersonRem } from '../core/types';
@@ -35,7 +35,7 @@ export const peopleActions = {
   editPerson: (id: string): void => {
     const p = findPerson(id);
     if (!p) return;
-    const photo = photoSrc(p.photo);
+    const photo = shownPhoto(p.photo);
     startPhotoSheet(photo);
     openSheet(personSheet(p, photo));
   },
@@ -56,7 +56,9 @@ export const peopleActions = {
         bdayCal: chk(PF.cal),
         bdayLeads: LEADS.filter((l) => chk(PF.lead(l))),
       };
-      const photo = await takePhoto();
+      const kept = await takeKeptPhoto();
+      if (!kept.ok) return;
+      const photo = kept.photo;
       const old = id ? findPerson(id) : undefined;
       // An edit of someone deleted meanwhile stores nothing rather than a stray copy.
       if (id && !old) {

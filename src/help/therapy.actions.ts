@@ -2,7 +2,7 @@
 import { todayStr, uid } from '../core/dates';
 import { TT } from '../core/i18n';
 import { save, toastSaved } from '../core/persist';
-import { startPhotoSheet, takePhoto } from '../core/photo';
+import { startPhotoSheet, takeKeptPhoto } from '../core/photo';
 import { isDateStr } from '../core/shape';
 import { closeSheet, openSheet, refresh, toast, val } from '../core/shell';
 import { S } from '../core/store';
@@ -52,7 +52,9 @@ export const therapyActions = {
       const typed = val(TF.date);
       const picked = val(TF.result);
       const note = val(TF.note).trim();
-      const photo = await takePhoto();
+      const kept = await takeKeptPhoto();
+      if (!kept.ok) return;
+      const photo = kept.photo;
       const today = todayStr();
       const entry: CallEntry = {
         id: uid(),

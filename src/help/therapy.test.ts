@@ -16,6 +16,7 @@ import { memoryKV, useKV } from '../platform/kv';
 import { callResultLabel, musterbriefText, searchDays } from './therapy';
 import { therapyCard } from './therapy.view';
 import { testPage } from '../test-page';
+import { photoData } from '../core/photo.fixture';
 
 const PHOTO = 'data:image/jpeg;base64,AAAA';
 const box = document.createElement('div');
@@ -126,7 +127,7 @@ describe('the call log', () => {
     const saving = L.saveCall();
     await vi.advanceTimersByTimeAsync(2500);
     await saving;
-    expect(memoryPhotoSize(S.help.calls[0].photo)).toEqual({ w: 640, h: 480 });
+    expect(memoryPhotoSize(await photoData(S.help.calls[0].photo))).toEqual({ w: 640, h: 480 });
     card();
     expect(box.querySelector('.ph-thumb')).not.toBeNull();
 

@@ -2,7 +2,7 @@
 // letter to the health insurer. Pure rules over the state document.
 import { daysBetween, parseDate, todayStr, type DateStr } from '../core/dates';
 import { TT } from '../core/i18n';
-import { photoSrc } from '../core/photo';
+import { shownPhoto } from '../core/photo';
 import { S } from '../core/store';
 import type { CallEntry } from '../core/types';
 
@@ -42,7 +42,7 @@ export function callLog(): CallEntry[] {
   return Array.isArray(list) ? (list as unknown[]).filter((c): c is CallEntry => typeof c === 'object' && c !== null) : [];
 }
 
-export const hasCallPhoto = (c: CallEntry): boolean => photoSrc(c.photo) !== null;
+export const hasCallPhoto = (c: CallEntry): boolean => shownPhoto(c.photo) !== null;
 
 const MONTHS_DE = ['Jan.', 'Feb.', 'März', 'Apr.', 'Mai', 'Juni', 'Juli', 'Aug.', 'Sept.', 'Okt.', 'Nov.', 'Dez.'];
 

@@ -11,6 +11,9 @@ import { defaultState } from '../core/state';
 import { S, setS } from '../core/store';
 import { homeUi } from './home.view';
 import { testPage } from '../test-page';
+import { photoData } from '../core/photo.fixture';
+import { usePhotoStore } from '../platform/photos';
+import { memoryPhotoStore } from '../platform/photos/memory';
 
 let store: MemoryKV;
 const view = () => document.getElementById('view') as HTMLElement;
@@ -85,7 +88,7 @@ describe('the item sheet', () => {
     await saved;
     expect(S.home.items).toHaveLength(1);
     expect(S.home.items[0]).toMatchObject({ name: 'Reisepass', roomId: 'k', room: 'Küche', note: 'oberste Schublade', important: true });
-    expect(memoryPhotoSize(S.home.items[0].photo)).toEqual({ w: 640, h: 480 });
+    expect(memoryPhotoSize(await photoData(S.home.items[0].photo))).toEqual({ w: 640, h: 480 });
     expect(storedItems()).toHaveLength(1);
     expect(sheetOpen()).toBe(false);
     expect(toastText()).toBe('Gemerkt 📦');
@@ -94,6 +97,42 @@ describe('the item sheet', () => {
     expect(text(row?.querySelector('.it-where'))).toBe('Küche · oberste Schublade');
     expect(row?.querySelector('img')).not.toBeNull();
     expect(text(view().querySelector('.fp-room .fp-count'))).toMatch(/^📦 1/);
+  });
+
+  it('a photo the store refuses (full): the toast says so, nothing is saved, the sheet keeps what was typed; Save again stores it', async () => {
+    const photos = memoryPhotoStore();
+    photos.refuseWrites = true;
+    usePhotoStore(photos);
+    L.addItem();
+    void pickPhoto('itPhoto');
+    type('itName', 'Reisepass');
+    const saved = L.saveItem();
+    await vi.advanceTimersByTimeAsync(400);
+    await saved;
+    expect(toastText()).toBe('Foto nicht gespeichert – Speicher voll. Der Eintrag ist noch nicht gespeichert.');
+    expect(S.home.items).toHaveLength(0);
+    expect(storedItems()).toBeUndefined();
+    expect(sheetOpen()).toBe(true);
+    expect((document.getElementById('itName') as HTMLInputElement).value).toBe('Reisepass');
+
+    photos.refuseWrites = false;
+    await L.saveItem();
+    expect(toastText()).toBe('Gemerkt 📦');
+    expect(memoryPhotoSize(await photoData(S.home.items[0].photo))).toEqual({ w: 640, h: 480 });
+  });
+
+  it('without any photo store (storage switched off) the photo stays in the record and the entry is saved', async () => {
+    const photos = memoryPhotoStore();
+    photos.unavailable = true;
+    usePhotoStore(photos);
+    L.addItem();
+    void pickPhoto('itPhoto');
+    type('itName', 'Reisepass');
+    const saved = L.saveItem();
+    await vi.advanceTimersByTimeAsync(400);
+    await saved;
+    expect(toastText()).toBe('Gemerkt 📦');
+    expect(memoryPhotoSize(S.home.items[0].photo)).toEqual({ w: 640, h: 480 });
   });
 
   it('"Sonstiges" stores no room; a missing name stores nothing and says so', async () => {

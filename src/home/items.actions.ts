@@ -2,7 +2,7 @@
 // a furniture sheet, deleting and searching.
 import { TT } from '../core/i18n';
 import { save, toastSaved } from '../core/persist';
-import { startPhotoSheet, takePhoto } from '../core/photo';
+import { startPhotoSheet, takeKeptPhoto } from '../core/photo';
 import { chk, closeSheet, openSheet, redrawSheet, refresh, replaceSheet, toast, val } from '../core/shell';
 import type { Furniture, Room } from '../core/types';
 import { ensureFloors, findFurniture, findRoom, floorOf, furnitureOf, roomName } from './floorplan';
@@ -39,8 +39,9 @@ export const itemActions = {
       const roomId = findRoom(picked) ? picked : null;
       const note = val('itNote');
       const important = chk('itImp');
-      const photo = await takePhoto();
-      newItem({ name, roomId, room: roomId ? roomName(roomId) : '', note, important, photo });
+      const kept = await takeKeptPhoto();
+      if (!kept.ok) return;
+      newItem({ name, roomId, room: roomId ? roomName(roomId) : '', note, important, photo: kept.photo });
       save();
       closeSheet();
       refresh();

@@ -12,6 +12,7 @@ import type { PantryItem, ShopItem } from '../core/types';
 import { setPendingBarcode } from './barcode-slot';
 import { homeUi } from './home.view';
 import { testPage } from '../test-page';
+import { photoData } from '../core/photo.fixture';
 
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
 const viewText = () => document.getElementById('view')?.textContent?.replace(/\s+/g, ' ') ?? '';
@@ -215,7 +216,7 @@ describe('the sheets', () => {
     await saved;
     expect(S.home.shopping).toHaveLength(1);
     expect(S.home.shopping[0]).toMatchObject({ name: 'Hafer', qty: 1, done: false });
-    expect(memoryPhotoSize(S.home.shopping[0].photo)).toEqual({ w: 640, h: 480 });
+    expect(memoryPhotoSize(await photoData(S.home.shopping[0].photo))).toEqual({ w: 640, h: 480 });
   });
 
   it('savePantry takes the sheet numbers, a pending barcode into the memory as an own property, and no photo from an earlier sheet', async () => {

@@ -3,7 +3,7 @@
 import { todayStr, uid } from '../core/dates';
 import { TT } from '../core/i18n';
 import { save } from '../core/persist';
-import { photoSrc, startPhotoSheet, takePhoto } from '../core/photo';
+import { shownPhoto, startPhotoSheet, takeKeptPhoto } from '../core/photo';
 import { putOwn } from '../core/shape-home';
 import { isDateStr } from '../core/shape';
 import { closeSheet, getChip, openSheet, refresh, toast, val } from '../core/shell';
@@ -59,7 +59,7 @@ function needOne(id: string, batch: boolean): boolean {
   const open = openShopNamed(p.name);
   if (open) {
     open.qty = qty;
-    if (!photoSrc(open.photo) && p.photo) open.photo = p.photo;
+    if (!shownPhoto(open.photo) && p.photo) open.photo = p.photo;
   } else {
     S.home.shopping.push({ id: uid(), name: p.name, qty, photo: p.photo ?? null, done: false });
   }
@@ -107,8 +107,9 @@ export const shoppingActions = {
     const name = val('ssName');
     if (!name) return toast(TT('Kurzer Name fehlt', 'Short name missing'));
     return once(async () => {
-      const photo = await takePhoto();
-      S.home.shopping.push({ id: uid(), name, qty: 1, photo, done: false });
+      const kept = await takeKeptPhoto();
+      if (!kept.ok) return;
+      S.home.shopping.push({ id: uid(), name, qty: 1, photo: kept.photo, done: false });
       save();
       closeSheet();
       refresh();
@@ -184,7 +185,9 @@ export const shoppingActions = {
       lastBought: todayStr(),
     };
     return once(async () => {
-      item.photo = await takePhoto();
+      const kept = await takeKeptPhoto();
+      if (!kept.ok) return;
+      item.photo = kept.photo;
       const code = takePendingBarcode();
       item.barcode = code;
       S.home.pantry.push(item);
