@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
 import { memoryPhotoStore, type MemoryPhotoStore } from '../platform/photos/memory';
 import { usePhotoStore } from '../platform/photos';
+import { useSafety } from '../platform/safety';
+import { memorySafety } from '../platform/safety/memory';
 import { CORRUPT_PREFIX, KEY, KEY_BAK, KEY_VOR_RESTORE, resetPersistMemory, save } from './persist';
 import { resetPhotoSlot, startPhotoSheet } from './photo';
 import { isPhotoRef, refId } from './photo-ref';
@@ -182,7 +184,8 @@ describe('photos no record points to', () => {
     ['no record, put a moment ago (another window may not have saved yet)', 1000, () => {}, true],
     ['no record, older than the grace time', oldAge, () => {}, false],
     ['only the stored main copy (another window) points to it', oldAge, () => kvs.set(KEY, '{"home":{"items":[{"photo":"photo-ref:x1"}]}}'), true],
-    ['only the safety copy points to it', oldAge, () => kvs.set(KEY_BAK, '{"people":[{"photo":"photo-ref:x1"}]}'), true],
+    ['only the safety copy in the old place points to it', oldAge, () => kvs.set(KEY_BAK, '{"people":[{"photo":"photo-ref:x1"}]}'), true],
+    ['only the safety copy in its own store points to it', oldAge, () => useSafety(memorySafety('{"people":[{"photo":"photo-ref:x1"}]}')), true],
     ['only the way back from a restore points to it', oldAge, () => kvs.set(KEY_VOR_RESTORE, '{"people":[{"photo":"photo-ref:x1"}]}'), true],
     ['the open sheet holds it', oldAge, () => startPhotoSheet('photo-ref:x1'), true],
     ['only an unreadable copy kept for diagnosis names it', oldAge, () => kvs.set(CORRUPT_PREFIX + Date.now(), '{"people":[{"photo":"photo-ref:x1"},'), true],

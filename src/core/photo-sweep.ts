@@ -4,6 +4,7 @@
 // second window sharing the store may have put it and not saved yet.
 import { kv } from '../platform/kv';
 import { photoStore } from '../platform/photos';
+import { safety } from '../platform/safety';
 import { CORRUPT_PREFIX, KEY, KEY_BAK, KEY_VOR_RESTORE, persistState } from './persist';
 import { pendingPhoto } from './photo';
 import { hasInlinePhotos, isPhotoRef, refId, refsInDoc, refsInText, sweepable } from './photo-ref';
@@ -57,11 +58,11 @@ async function checkPhotos(): Promise<void> {
 /**
  * Everything that may still point to a photo: the live document, the
  * pending slot, and the stored texts (the main copy another window may have
- * written, the safety copy, the way back from a restore, unreadable copies
- * kept for diagnosis). Null when a stored
- * text cannot be read: then nothing can be known unreferenced.
+ * written, the safety copy in either of its places, the way back from a
+ * restore, unreadable copies kept for diagnosis). Null when a stored text
+ * cannot be read: then nothing can be known unreferenced.
  */
-function referencedNow(): Set<string> | null {
+async function referencedNow(): Promise<Set<string> | null> {
   const refs = refsInDoc(S);
   const p = pendingPhoto();
   if (isPhotoRef(p)) refs.add(refId(p));
@@ -71,6 +72,7 @@ function referencedNow(): Set<string> | null {
       .keys()
       .filter((k) => k.startsWith(CORRUPT_PREFIX));
     for (const k of [KEY, KEY_BAK, KEY_VOR_RESTORE, ...stashed]) refsInText(kv().get(k), refs);
+    refsInText(await safety().read(), refs);
   } catch {
     return null;
   }
@@ -86,7 +88,7 @@ export async function sweepPhotos(): Promise<number> {
     return 0;
   }
   // Read after the list: a photo put and saved meanwhile is then referenced.
-  const referenced = referencedNow();
+  const referenced = await referencedNow();
   if (!referenced) return 0;
   const now = Date.now();
   let removed = 0;
