@@ -8,6 +8,7 @@ import { getMoodDraft, logMood, setMoodDraft, setSleepHours, setSleepQuality } f
 import { RECOVERY_XP, toggleRecoveryStep } from '../body/recovery';
 import { touchStreak } from './points';
 import { ensureToday, todayUi } from './today';
+import { focusFirstNewRow } from './row-focus';
 
 export const CI_NOTE = 'ciNote';
 export const CI_HOURS = 'ciHours';
@@ -59,7 +60,7 @@ export const todayActions = {
 
   showAllLater: (): void => {
     todayUi.laterAll = true;
-    refresh();
+    focusFirstNewRow(refresh);
   },
   toggleSick,
   calmOn,

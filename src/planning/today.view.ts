@@ -1,6 +1,7 @@
 // The Today tab: check-in, progress, the day mode's block, the focus and the
 // rest of the day, top to bottom.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
@@ -132,7 +133,9 @@ function modeBlock(mode: DayMode): Piece {
 
 // ---------- task sections ----------
 
-const rows = (list: Task[]): TemplateResult => html`<div class="td-list">${list.map(taskItem)}</div>`;
+// Keyed by task: a tick moves one row between the lists instead of
+// rewriting the text of every row after it.
+const rows = (list: Task[]): TemplateResult => html`<div class="td-list">${repeat(list, (t) => t.id, taskItem)}</div>`;
 
 function focusSection(focus: Task[], calm: boolean): TemplateResult {
   const title = calm ? TT('Nur das Nötigste heute', 'Just the essentials today') : TT('Dein Fokus', 'Your focus');
