@@ -4,12 +4,22 @@
 const ROW = '.tk-row';
 const CONTROLS = ['tk-tick', 'tk-body', 'tk-hide'];
 
+const shown = (el: Element | null): boolean => {
+  try {
+    return !!el?.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+};
+
 export function keepRowFocus(run: () => void): void {
   const el = document.activeElement;
   const row = el instanceof HTMLElement ? el.closest(ROW) : null;
   const list = row?.parentElement;
   const control = el instanceof HTMLElement ? CONTROLS.find((c) => el.classList.contains(c)) : undefined;
-  if (!row || !list || !control) {
+  // Only a focus the user can see is carried over (keyboard, switch access):
+  // focus() lays out the page at once, which a pointer tap need not wait for.
+  if (!row || !list || !control || !shown(el)) {
     run();
     return;
   }
