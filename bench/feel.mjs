@@ -56,6 +56,8 @@ async function clickCenter(page, selector) {
 
 /** One timed tap on `selector`, after idle; `after` undoes what it did, untimed. */
 async function timedTap(page, selector, after) {
+  // A finger taps what is on the screen: a row scrolled away comes back first, before the idle.
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
   await idle(page);
   await page.evaluate(() => (window.__probe.results.length = 0));
   await clickCenter(page, selector);
@@ -78,13 +80,24 @@ export async function tickSamples(page, n) {
   return out;
 }
 
+const closeSheet = (page) => page.evaluate(() => document.querySelector('#sheet .close')?.click());
+
+/** Open a task's detail sheet (timed), then close it untimed. */
 export async function sheetSamples(page, n) {
   const out = [];
-  for (let i = 0; i < n; i++) {
-    out.push(await timedTap(page, '#view .td-list .tk-row .tk-body', () => page.evaluate(() => document.querySelector('#sheet .close')?.click())));
-  }
+  for (let i = 0; i < n; i++) out.push(await timedTap(page, '#view .td-list .tk-row .tk-body', () => closeSheet(page)));
   return out;
 }
+
+/** Open the add sheet with the big ＋ button (timed), then close it untimed. */
+export async function addSheetSamples(page, n) {
+  const out = [];
+  for (let i = 0; i < n; i++) out.push(await timedTap(page, '#view .td-add', () => closeSheet(page)));
+  return out;
+}
+
+/** The first switch to the tab at `index` in this page's life: one sample per page. */
+export const firstTabSample = (page, index) => timedTap(page, `#tabs .tab:nth-child(${index + 1})`);
 
 /** Switch to the Body tab untimed, then back to Today, timed. */
 export async function tabSamples(page, n) {

@@ -153,8 +153,8 @@ export function yearDoc(seed = 42, { open = 30, today = { date: TODAY, checkinDo
   });
 }
 
-/** The same year with 370 open tasks on Today. */
-export const stressDoc = (seed = 42) => yearDoc(seed, { open: 370 });
+/** The same year with 370 open tasks on Today (or as many as `open` says). */
+export const stressDoc = (seed = 42, open = 370) => yearDoc(seed, { open });
 
 /** Where the 40 photos go: belongings, pantry items and people. */
 export function withPhotos(doc, photos) {

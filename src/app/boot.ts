@@ -13,10 +13,12 @@ import { curLang, TT, setLang } from '../core/i18n';
 import { cleanCorruptStash, flushSave, installSaveOnLeave, loadAtStart, onExternalChange, persistState, requestPersistence, rewriteOldSafetyCopy, save } from '../core/persist';
 import { moveOldSafetyCopy } from '../core/persist-safety';
 import type { State } from '../core/types';
-import { go, installShell, refresh, toast, ui } from '../core/shell';
+import { go, installShell, refresh, toast, ui, warmTab } from '../core/shell';
 import { healOnboardedIn, takeSecretMoved } from '../core/state';
 import { S, setS } from '../core/store';
 import { applyTheme, watchDeviceTheme } from '../core/theme';
+import { fmtDate, todayStr } from '../core/dates';
+import { oneDecimal } from '../body/numbers';
 
 export function healOnboarded(): void {
   if (healOnboardedIn(S)) save();
@@ -96,6 +98,7 @@ export function bootApp(): void {
   // The engine keeps its 30 s beat from here; the rest waits for the first paint.
   safely(startEngine);
   afterFirstPaint(() => {
+    whenIdle(warmFormats);
     requestPersistence();
     cleanCorruptStash(false);
     void moveOldSafetyCopy().catch(() => undefined);
@@ -103,6 +106,8 @@ export function bootApp(): void {
       void m.bkMigrateOld().catch(() => undefined);
       void m.startPhotoStore().catch(() => undefined);
       safely(m.maybeAutoBackup);
+      // The tab a user opens first after Today, set up ahead while idle.
+      whenIdle(() => warmTab('koerper'));
     });
   });
   if (persistState.recoveredFromBackup) {
@@ -112,6 +117,24 @@ export function bootApp(): void {
       () => toast(TT('⚠️ Daten waren beschädigt – aus interner Sicherungskopie wiederhergestellt.', '⚠️ Data was corrupted – restored from an internal backup copy.')),
       500,
     );
+  }
+}
+
+/**
+ * The first date or number written in a language sets up its formats, which
+ * takes tens of milliseconds: done while the page is idle, not in the first
+ * tap that shows one (the Body tab's history).
+ */
+function warmFormats(): void {
+  fmtDate(todayStr());
+  oneDecimal(0);
+}
+
+function whenIdle(fn: () => void): void {
+  try {
+    frames().whenIdle(() => safely(fn));
+  } catch {
+    /* only a warm-up */
   }
 }
 

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chip, chk, getChip, getChips, greetingWord, pickChip, tglChip, toast, val } from './shell';
+import { chip, chk, getChip, getChips, go, greetingWord, pickChip, tglChip, toast, val, warmTab } from './shell';
+import { shellHooks } from './shell-hooks';
+import { defaultState } from './state';
+import { setS } from './store';
+import type { TabId } from './tabs';
 import { installActions } from '../app/actions';
 import { LANG } from './lang-state';
 
@@ -95,5 +99,44 @@ describe('greeting word by hour', () => {
     LANG.value = 'en';
     expect(greetingWord(h)).toBe(en);
     LANG.value = 'de';
+  });
+});
+
+describe('warming a tab ahead', () => {
+  const drawn: TabId[] = [];
+  beforeEach(() => {
+    drawn.length = 0;
+    setS(defaultState());
+    // A bare test page; the app's own markup is never built from strings.
+    for (const [tag, id] of [['nav', 'tabs'], ['header', 'topbar'], ['div', 'views']]) {
+      const el = document.createElement(tag);
+      el.id = id;
+      document.body.append(el);
+    }
+    shellHooks.tabView = (id) => {
+      drawn.push(id);
+      return html`<p class="tab-text" id="only-once">${id}</p>`;
+    };
+  });
+
+  it('draws the tab once out of sight and leaves nothing of it in the page', () => {
+    go('heute');
+    const views = document.getElementById('views') as HTMLElement;
+    const before = [...views.children];
+    warmTab('koerper');
+    expect(drawn).toEqual(['heute', 'koerper']);
+    expect([...views.children]).toEqual(before);
+    expect(document.querySelectorAll('#only-once')).toHaveLength(1);
+    expect([...document.querySelectorAll('.tab-text')].map((e) => e.textContent)).toEqual(['heute']);
+  });
+
+  it('leaves a tab alone that is in front or already has its pane', () => {
+    go('heute');
+    warmTab('heute');
+    go('koerper');
+    go('heute');
+    drawn.length = 0;
+    warmTab('koerper');
+    expect(drawn).toEqual([]);
   });
 });

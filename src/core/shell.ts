@@ -74,7 +74,7 @@ export function renderGreet(): void {
  */
 const panes = new Map<TabId, HTMLElement>();
 
-function frontPane(host: HTMLElement, tab: TabId): HTMLElement {
+function paneOf(host: HTMLElement, tab: TabId): HTMLElement {
   let pane = panes.get(tab);
   if (!pane || pane.parentElement !== host) {
     pane = document.createElement('div');
@@ -82,6 +82,11 @@ function frontPane(host: HTMLElement, tab: TabId): HTMLElement {
     host.append(pane);
     panes.set(tab, pane);
   }
+  return pane;
+}
+
+function frontPane(host: HTMLElement, tab: TabId): HTMLElement {
+  const pane = paneOf(host, tab);
   for (const [t, p] of panes) {
     const front = t === tab;
     p.id = front ? 'view' : `view-${t}`;
@@ -103,6 +108,30 @@ export function go(id: TabId, keepScroll = false): void {
   // lit updates in place, so the scroll position stays by itself; touching
   // scrollY here would force a layout of the whole tab on every action.
   if (!keepScroll) window.scrollTo(0, 0);
+}
+
+/**
+ * For idle time: draws a tab not yet shown once, out of sight, lays it out
+ * and throws it away. Its code, templates, date formats and fonts are then
+ * ready, so its first switch does not set them up inside the tap. Nothing
+ * of it stays in the page.
+ */
+export function warmTab(id: TabId): void {
+  const host = $('views');
+  if (!host || id === ui.tab || panes.has(id)) return;
+  const content = shellHooks.tabView(id);
+  if (!content) return;
+  const scratch = document.createElement('div');
+  scratch.inert = true;
+  scratch.setAttribute('aria-hidden', 'true');
+  scratch.style.cssText = `position:fixed;top:0;left:-300vw;width:${host.clientWidth}px;visibility:hidden;pointer-events:none`;
+  host.append(scratch);
+  try {
+    render(content, scratch);
+    void scratch.offsetHeight;
+  } finally {
+    scratch.remove();
+  }
 }
 
 export function refresh(): void {

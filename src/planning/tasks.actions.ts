@@ -9,10 +9,11 @@ import type { Task } from '../core/types';
 import { dialogs } from '../platform/dialogs';
 import { doneToast, findTask, formFields, isRecurring, rescheduleTask, storeTask, toggleOnDay, toggleToday } from './tasks';
 import { hiddenSheet, taskDetail, taskSheet } from './tasks.view';
+import { keepRowFocus } from './row-focus';
 
 const commit = (): void => {
   save();
-  refresh();
+  keepRowFocus(refresh);
 };
 
 const setHidden = (id: string, on: boolean): void => {

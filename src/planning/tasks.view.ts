@@ -3,6 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
+import { LANG } from '../core/lang-state';
 import { chip } from '../core/shell';
 import { S } from '../core/store';
 import type { Task } from '../core/types';
@@ -35,6 +36,17 @@ function stepsTag(t: Task): TemplateResult | typeof nothing {
   if (!steps.length) return nothing;
   const done = steps.filter((s) => s.done).length;
   return html`<span class="tk-tag">· ${done}/${steps.length} ${TT('Schritte', 'steps')}</span>`;
+}
+
+/**
+ * Everything a task row shows, as plain values: a list redraws a row only
+ * when one of them changed, so a tick in a long list does not rebuild the
+ * rows around it.
+ */
+export function taskRowLook(t: Task, today = todayStr()): unknown[] {
+  const steps = Array.isArray(t.steps) ? t.steps : [];
+  const when = isRecurring(t) ? recurLabel(t.recur) : isExpired(t, today) ? 'expired' : whenLabel(t);
+  return [LANG.value, t.text, countsDone(t, today), isExpired(t, today), t.energy, t.importance, when, steps.length, steps.filter((s) => s.done).length];
 }
 
 /** One task row of the Today view. */

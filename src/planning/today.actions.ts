@@ -5,6 +5,7 @@ import { save } from '../core/persist';
 import { refresh, toast, ui } from '../core/shell';
 import { S } from '../core/store';
 import { ensureToday, todayUi } from './today';
+import { focusFirstNewRow } from './row-focus';
 
 export const CI_NOTE = 'ciNote';
 export const CI_HOURS = 'ciHours';
@@ -50,7 +51,7 @@ export const todayActions = {
 
   showAllLater: (): void => {
     todayUi.laterAll = true;
-    refresh();
+    focusFirstNewRow(refresh);
   },
   toggleSick,
   calmOn,

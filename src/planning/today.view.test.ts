@@ -257,3 +257,39 @@ describe('counts read as the language writes them', () => {
     expect(document.querySelector('#view')?.textContent).toContain('😮\u200d💨');
   });
 });
+
+describe('task rows are drawn again exactly when what they show changed', () => {
+  const rowOf = (text: string) => [...document.querySelectorAll('#view .tk-row')].find((r) => r.querySelector('.tk-text')?.textContent === text);
+  beforeEach(() => {
+    S.today.checkinDone = true;
+    S.tasks = [
+      fixtureTask({ id: 'a', text: 'Wäsche', date: '2026-03-04', due: '2026-03-04' }),
+      fixtureTask({ id: 'b', text: 'Arzt', date: '2026-03-05', due: '2026-03-05', when: 'morgen', steps: [{ text: 'Nummer suchen', done: false }] }),
+    ];
+    go('heute');
+  });
+
+  // The last column: whether the row beside it looks the same, and so stays the same element.
+  it.each<[string, () => void, string, string, boolean]>([
+    ['its text', () => (S.tasks[1].text = 'Zahnarzt'), 'Zahnarzt', 'Zahnarzt', true],
+    ['a step done', () => (S.tasks[1].steps[0].done = true), 'Arzt', '· 1/1 Schritte', true],
+    ['its energy', () => (S.tasks[1].energy = 'high'), 'Arzt', '🔥 fordernd', true],
+    ['the language', () => setLang('en'), 'Arzt', 'Tomorrow', false],
+    ['the day (it is overdue now)', () => vi.setSystemTime(new Date(2026, 2, 7, 8, 0)), 'Arzt', 'Abgelaufen', false],
+  ])('%s', (_name, change, text, shows, keepsOther) => {
+    const other = rowOf('Wäsche');
+    const before = other?.textContent;
+    change();
+    go('heute');
+    expect(rowOf(text)?.textContent).toContain(shows);
+    expect(rowOf('Wäsche')?.textContent === before).toBe(keepsOther);
+    expect(rowOf('Wäsche') === other).toBe(true);
+  });
+
+  it('a tick moves the one row and keeps the others as they are', () => {
+    const other = rowOf('Arzt');
+    button('Erledigt').click();
+    expect(document.querySelector('#view .td-done .tk-text')?.textContent).toBe('Wäsche');
+    expect(rowOf('Arzt')).toBe(other);
+  });
+});

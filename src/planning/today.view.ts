@@ -1,6 +1,8 @@
 // The Today tab: check-in, progress, the day mode's block, the focus and the
 // rest of the day, top to bottom.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { todayStr } from '../core/dates';
 import { TT } from '../core/i18n';
 import { S } from '../core/store';
@@ -8,7 +10,7 @@ import type { MovementBite, Task } from '../core/types';
 import { L } from '../core/actions';
 import type { CyclePhase } from '../body/cycle';
 import { progressCard } from './points.view';
-import { taskItem } from './tasks.view';
+import { taskItem, taskRowLook } from './tasks.view';
 import {
   cyclePhaseToday,
   dayMode,
@@ -115,7 +117,17 @@ function modeBlock(mode: DayMode): Piece {
 
 // ---------- task sections ----------
 
-const rows = (list: Task[]): TemplateResult => html`<div class="td-list">${list.map(taskItem)}</div>`;
+// Keyed by task: a tick moves one row between the lists instead of
+// rewriting the text of every row after it, and a row whose look did not
+// change is left as it is.
+function rows(list: Task[]): TemplateResult {
+  const day = todayStr();
+  return html`<div class="td-list">${repeat(
+    list,
+    (t) => t.id,
+    (t) => guard(taskRowLook(t, day), () => taskItem(t)),
+  )}</div>`;
+}
 
 function focusSection(focus: Task[], calm: boolean): TemplateResult {
   const title = calm ? TT('Nur das Nötigste heute', 'Just the essentials today') : TT('Dein Fokus', 'Your focus');

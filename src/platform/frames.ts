@@ -5,6 +5,8 @@ export interface Frames {
   afterPaint(cb: () => void): void;
   /** Run `cb` when the page is being hidden or left (the last moment to write). */
   onLeave(cb: () => void): void;
+  /** Run `cb` once the page has nothing else to do (at the latest after `timeout` ms). */
+  whenIdle(cb: () => void, timeout?: number): void;
 }
 
 export function browserFrames(): Frames {
@@ -35,6 +37,12 @@ export function browserFrames(): Frames {
       });
       window.addEventListener('pagehide', cb);
     },
+    // Idle callbacks run between frames and give way to input; engines
+    // without them get a short timer.
+    whenIdle: (cb, timeout = 2000) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout });
+      else setTimeout(cb, 50);
+    },
   };
 }
 
@@ -52,6 +60,7 @@ export function manualFrames(): ManualFrames {
   return {
     afterPaint: (cb) => void queue.push(cb),
     onLeave: (cb) => void leaves.push(cb),
+    whenIdle: (cb) => void queue.push(cb),
     paint: () => {
       const q = queue;
       queue = [];
@@ -63,7 +72,7 @@ export function manualFrames(): ManualFrames {
 }
 
 /** Unit tests that do not care about frames: every save is written at once. */
-export const immediateFrames = (): Frames => ({ afterPaint: (cb) => cb(), onLeave: () => undefined });
+export const immediateFrames = (): Frames => ({ afterPaint: (cb) => cb(), onLeave: () => undefined, whenIdle: (cb) => cb() });
 
 let current: Frames | null = null;
 
