@@ -3,7 +3,7 @@
 // inline photos move once, show, leave in a file inline and come back from it.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY, KEY_BAK } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, safetyCopy } from './fixtures';
 import { photoCount, photoText } from './photo-kit';
 
 type Rec = Record<string, unknown>;
@@ -90,7 +90,7 @@ test('150 belongings with capture-size photos: no full-store alarm, all there af
   const items = ((JSON.parse(main) as Rec).home as Rec).items as Rec[];
   expect(items.map((it) => it.name)).toEqual(Array.from({ length: 150 }, (_, i) => `Sache ${i + 1}`));
   for (const it of [items[0], items[74], items[149]]) expect(String(await photoText(page, it.photo))).toMatch(/^data:image\/jpeg;base64,/);
-  const bak = (await stored(page, KEY_BAK)) as Rec;
+  const bak = (await safetyCopy(page)) as Rec;
   expect(((bak.home as Rec).items as Rec[]).length).toBe(150);
   await allThumbsShown(page, 150);
 });
