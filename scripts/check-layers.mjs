@@ -1,7 +1,8 @@
 // Folders of src/ must not import each other's values in a circle: every
-// value import between two folders points one way. Type-only imports are
-// free (they vanish from the build). Tests and fixtures are not counted.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// value import between two folders points one way; nor may files. Type-only
+// imports are free (they vanish from the build); so is import(), which loads
+// a part later. Tests and fixtures are not counted.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
 const SRC = 'src';
@@ -19,6 +20,9 @@ const IMPORT = /^\s*(import|export)\s+(type\s+)?([^'"]*?)\s*from\s*['"]([^'"]+)[
 
 /** folder -> folder -> one example "file -> target" */
 const edges = new Map();
+/** file -> files it imports values from */
+const fileEdges = new Map(files.map((f) => [f, new Map()]));
+const fileOf = (target) => [target, `${target}.ts`, join(target, 'index.ts')].find((c) => fileEdges.has(c) && existsSync(c));
 for (const f of files) {
   const text = readFileSync(f, 'utf8');
   for (const m of text.matchAll(IMPORT)) {
@@ -30,6 +34,8 @@ for (const f of files) {
     if (/^\{[^}]*\}$/.test(names) && names.slice(1, -1).split(',').every((n) => /^\s*type\s/.test(n) || n.trim() === '')) continue;
     const from = folderOf(f);
     const target = normalize(join(dirname(f), spec));
+    const file = m[6] ? undefined : fileOf(target);
+    if (file) fileEdges.get(f).set(file, spec);
     const to = folderOf(target);
     if (!to || from === to || to.endsWith('.ts') || from.endsWith('.ts')) continue;
     if (!edges.has(from)) edges.set(from, new Map());
@@ -37,41 +43,51 @@ for (const f of files) {
   }
 }
 
-// Every circle between folders, found through their strongly connected parts.
-const nodes = [...new Set([...edges.keys(), ...[...edges.values()].flatMap((m) => [...m.keys()])])];
-let index = 0;
-const idx = new Map();
-const low = new Map();
-const stack = [];
-const on = new Set();
-const parts = [];
-function connect(v) {
-  idx.set(v, index);
-  low.set(v, index++);
-  stack.push(v);
-  on.add(v);
-  for (const w of edges.get(v)?.keys() ?? []) {
-    if (!idx.has(w)) {
-      connect(w);
-      low.set(v, Math.min(low.get(v), low.get(w)));
-    } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+/** Every circle of a graph, as its strongly connected parts of more than one node. */
+function circles(graph) {
+  const nodes = [...new Set([...graph.keys(), ...[...graph.values()].flatMap((m) => [...m.keys()])])];
+  let index = 0;
+  const idx = new Map();
+  const low = new Map();
+  const stack = [];
+  const on = new Set();
+  const parts = [];
+  function connect(v) {
+    idx.set(v, index);
+    low.set(v, index++);
+    stack.push(v);
+    on.add(v);
+    for (const w of graph.get(v)?.keys() ?? []) {
+      if (!idx.has(w)) {
+        connect(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+    }
+    if (low.get(v) === idx.get(v)) {
+      const part = [];
+      let w;
+      do {
+        w = stack.pop();
+        on.delete(w);
+        part.push(w);
+      } while (w !== v);
+      if (part.length > 1) parts.push(part.sort());
+    }
   }
-  if (low.get(v) === idx.get(v)) {
-    const part = [];
-    let w;
-    do {
-      w = stack.pop();
-      on.delete(w);
-      part.push(w);
-    } while (w !== v);
-    if (part.length > 1) parts.push(part.sort());
-  }
+  for (const v of nodes) if (!idx.has(v)) connect(v);
+  return { nodes, parts };
 }
-for (const v of nodes) if (!idx.has(v)) connect(v);
 
-if (parts.length === 0) {
-  console.log(`layers: no import circle between the ${nodes.length} folders of src/`);
+const { nodes, parts } = circles(edges);
+const fileParts = circles(fileEdges).parts;
+
+if (parts.length === 0 && fileParts.length === 0) {
+  console.log(`layers: no import circle between the ${nodes.length} folders of src/ nor between its ${files.length} files`);
   process.exit(0);
+}
+for (const part of fileParts) {
+  console.error(`Import circle between files: ${part.join(', ')}`);
+  for (const a of part) for (const [b, spec] of fileEdges.get(a) ?? []) if (part.includes(b)) console.error(`  ${a} -> ${spec}`);
 }
 for (const part of parts) {
   console.error(`Import circle between folders: ${part.join(', ')}`);

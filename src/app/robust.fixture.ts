@@ -18,7 +18,7 @@ import { isStateDoc } from '../core/state';
 import { FUZZ_MARK, mutate, richDoc, rng } from '../core/fuzz.fixture';
 import { testPage } from '../test-page';
 import { L } from '../core/actions';
-import { start } from './boot';
+import { start } from './start';
 import { installActions } from './actions';
 
 export const FUZZ_SEED = 20261223;

@@ -16,7 +16,7 @@ import { S } from '../core/store';
 import { richDoc } from '../core/fuzz.fixture';
 import { testPage } from '../test-page';
 import { L } from '../core/actions';
-import { start } from './boot';
+import { start } from './start';
 import { installActions } from './actions';
 
 let store: MemoryKV;

@@ -11,7 +11,7 @@ import { go } from '../core/shell';
 import { stopReminderEngine } from '../reminders/engine';
 import { richDoc } from '../core/fuzz.fixture';
 import { actionTable, hasAction, L } from '../core/actions';
-import { start } from './boot';
+import { start } from './start';
 import { loadMore } from './load-more';
 import { useNativeNotif } from '../platform/notifications';
 import { memoryNative } from '../platform/notifications/memory';

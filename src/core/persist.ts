@@ -26,6 +26,7 @@ import {
   writeSafetyCopy,
 } from './persist-safety';
 import type { State } from './types';
+import { isObj } from './shape';
 
 export { KEY_BAK } from './persist-safety';
 
@@ -80,8 +81,6 @@ const prevSaveIdOf = (d: unknown): string => {
   return typeof v === 'string' ? v : '';
 };
 
-const isDoc = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** Stored text and parsed document of one key; broken text gives no document, a failing read neither. */
 export function readRaw(key: string): { text: string | null; doc: Record<string, unknown> | null } {
   let text: string | null;
@@ -99,7 +98,7 @@ export function parseDoc(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const doc: unknown = JSON.parse(text);
-    return isDoc(doc) ? doc : null;
+    return isObj(doc) ? doc : null;
   } catch {
     return null;
   }
@@ -504,9 +503,6 @@ function flushLocked(): void {
     flushSave();
   }
 }
-
-/** True while a change waits to be written. */
-export const savePending = (): boolean => pending;
 
 /**
  * Write a waiting change now. Runs after the paint, when the page is hidden

@@ -116,9 +116,6 @@ export async function takeKeptPhoto(): Promise<{ ok: true; photo: string | null 
   }
 }
 
-/** Whether a shrink of the open sheet is still running. */
-export const photoBusy = (): boolean => running.size > 0;
-
 onSheetClose(() => {
   epoch++;
   running.clear();

@@ -1,10 +1,9 @@
 // The user's own reminder records, brought into their types. Pure: a stored
 // document may hold anything here; unknown fields stay as they are.
 import { uid } from './dates';
+import { isObj } from './shape';
 
 type Obj = Record<string, unknown>;
-
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const DATE_RE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;

@@ -2,10 +2,10 @@
 // shapes their rules and screens read. A stored document may hold anything;
 // one odd record never stops the start, and fields nobody reads stay as they are.
 import { uid } from './dates';
+import { isObj } from './shape';
 
 type Obj = Record<string, unknown>;
 
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const own = (o: Obj, k: string): boolean => Object.hasOwn(o, k);
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;

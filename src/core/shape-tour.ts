@@ -1,14 +1,14 @@
 // The tour's fields of a stored profile, brought into their types. Pure: a
 // stored document may hold anything here.
-const TOUR_KINDS = ['task', 'vorrat'] as const;
+import { isObj } from './shape';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const TOUR_KINDS = ['task', 'vorrat'] as const;
 
 /** `tutDid` keeps only the two practices, each as true; `tutorialDone` is true or false. */
 export function shapeTour(profile: Record<string, unknown>): void {
   const did = profile.tutDid;
   const out: Record<string, boolean> = {};
-  if (isRecord(did)) for (const k of TOUR_KINDS) if (Object.hasOwn(did, k) && did[k] === true) out[k] = true;
+  if (isObj(did)) for (const k of TOUR_KINDS) if (Object.hasOwn(did, k) && did[k] === true) out[k] = true;
   profile.tutDid = out;
   profile.tutorialDone = profile.tutorialDone === true;
 }

@@ -102,10 +102,6 @@ function needFS(): DocFiles {
 
 const inDir = (name: string, dir = BK_DIR): string => `${dir}/${name}`;
 
-export async function bkWrite(name: string, text: string): Promise<void> {
-  await needFS().write(inDir(name), text);
-}
-
 export async function bkRead(name: string): Promise<string> {
   return needFS().read(inDir(name));
 }

@@ -1,6 +1,7 @@
 // The encrypted envelope: one JSON text that any copy of the app opens with
 // the password, and nobody opens without it. Password and key never go into it.
 import { cryptoService } from '../platform/crypto';
+import { isObj } from '../core/shape';
 
 export const ENC_MARK = 'pemo-enc';
 export const ITER = 310_000;
@@ -16,7 +17,6 @@ export const NO_BACKUP = 'no-pemo-backup';
 export const DAMAGED = 'pemo-damaged';
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // ---------- Base64 (standard alphabet, "=" padding, no line breaks) ----------
 

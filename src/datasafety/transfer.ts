@@ -4,6 +4,7 @@ import { nowHM, todayStr } from '../core/dates';
 import { usable } from '../core/persist';
 import { isStateDoc as looksLikeState } from '../core/state';
 import type { State } from '../core/types';
+import { isObj } from '../core/shape';
 
 export const ENC_TYPE = 'application/octet-stream';
 export const PLAIN_TYPE = 'application/json';
@@ -12,7 +13,6 @@ export const IMPORT_ACCEPT = '.pemo,.veyla,.json,application/json,application/oc
 export const MIN_PW = 6;
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const stamp = (): string => `${todayStr()}_${nowHM().replace(':', '-')}`;
 export const encName = (): string => `veyla-sicherung-${stamp()}.veyla`;
