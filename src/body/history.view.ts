@@ -82,7 +82,7 @@ function sheetRow(e: MoodEntry): TemplateResult {
       <strong>${e.time} · ${e.mood}/10</strong>
       ${hasNote(e) ? html`<span class="md-day-note">${e.note}</span>` : html`<span class="md-day-note none">${TT('keine Notiz', 'no note')}</span>`}
     </span>
-    <button type="button" class="bd-x" aria-label=${TT(`Eintrag von ${e.time} löschen`, `Delete entry from ${e.time}`)} @click=${() => L.delMoodEntry(e.id)}>×</button>
+    <button type="button" class="icon-btn bd-x" aria-label=${TT(`Eintrag von ${e.time} löschen`, `Delete entry from ${e.time}`)} @click=${() => L.delMoodEntry(e.id)}>×</button>
   </li>`;
 }
 

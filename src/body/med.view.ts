@@ -91,7 +91,7 @@ export function medItem(m: Med): TemplateResult {
       </div>
       <button
         type="button"
-        class="md-x"
+        class="icon-btn md-x"
         aria-label=${TT(`${m.name} löschen`, `Delete ${m.name}`)}
         title=${TT('Medikament löschen', 'Delete medication')}
         @click=${() => L.delMed(m.id)}
@@ -183,7 +183,7 @@ function offsetList(offsets: number[]): TemplateResult {
           <button type="button" class="btn md-step" aria-label=${TT('Eine Stunde früher', 'One hour earlier')} @click=${() => L.medOffStep(i, -1)}>−</button>
           <span class="md-off-t" aria-live="polite">${offsetText(h)}</span>
           <button type="button" class="btn md-step" aria-label=${TT('Eine Stunde später', 'One hour later')} @click=${() => L.medOffStep(i, 1)}>＋</button>
-          <button type="button" class="md-x" aria-label=${TT(`${offsetText(h)} entfernen`, `Remove ${offsetText(h)}`)} @click=${() => L.medOffDel(i)}>×</button>
+          <button type="button" class="icon-btn md-x" aria-label=${TT(`${offsetText(h)} entfernen`, `Remove ${offsetText(h)}`)} @click=${() => L.medOffDel(i)}>×</button>
         </li>`,
       )}
     </ul>
@@ -217,7 +217,7 @@ function pauseRow(m: Med, p: MedPause, i: number): TemplateResult {
   const text = p.to ? `${fmtDate(p.from)} – ${fmtDate(p.to)}` : `${TT('ab ', 'from ')}${fmtDate(p.from)}${TT(' (läuft)', ' (running)')}`;
   return html`<li class="md-pause">
     <span class="md-pause-t">${text}</span>
-    <button type="button" class="md-x" aria-label=${TT(`Pause ${text} entfernen`, `Remove pause ${text}`)} @click=${() => L.delPause(m.id, i)}>×</button>
+    <button type="button" class="icon-btn md-x" aria-label=${TT(`Pause ${text} entfernen`, `Remove pause ${text}`)} @click=${() => L.delPause(m.id, i)}>×</button>
   </li>`;
 }
 

@@ -83,7 +83,7 @@ function todayRow(e: MoodEntry): TemplateResult {
   return html`<li class="md-entry">
     <span class="md-entry-face" aria-hidden="true">${moodFace(e.mood)}</span>
     <span class="md-entry-t"><span class="sr-only">${e.mood}/10, </span>${e.time}${note ? html` · ${note}` : nothing}</span>
-    <button type="button" class="bd-x" aria-label=${TT(`Eintrag von ${e.time} löschen`, `Delete entry from ${e.time}`)} @click=${() => L.delMoodEntry(e.id)}>×</button>
+    <button type="button" class="icon-btn bd-x" aria-label=${TT(`Eintrag von ${e.time} löschen`, `Delete entry from ${e.time}`)} @click=${() => L.delMoodEntry(e.id)}>×</button>
   </li>`;
 }
 

@@ -20,11 +20,11 @@ export function moveItem(b: MovementBite): TemplateResult {
     </span>
     <span class="mv-ctl">
       <span class="mv-ctr" role="group" aria-label=${b.name}>
-        <button type="button" class="mv-step" aria-label=${TT('Eins weniger', 'One less')} @click=${() => L.move(b.id, -1)}>−</button>
+        <button type="button" class="icon-btn mv-step" aria-label=${TT('Eins weniger', 'One less')} @click=${() => L.move(b.id, -1)}>−</button>
         <span class="mv-n" aria-hidden="true">${count}</span>
-        <button type="button" class="mv-step" aria-label=${TT('Eins mehr', 'One more')} @click=${() => L.move(b.id, 1)}>＋</button>
+        <button type="button" class="icon-btn mv-step" aria-label=${TT('Eins mehr', 'One more')} @click=${() => L.move(b.id, 1)}>＋</button>
       </span>
-      <button type="button" class="bd-x" aria-label=${TT(`„${b.name}“ löschen`, `Delete ‘${b.name}’`)} @click=${() => L.delMove(b.id)}>×</button>
+      <button type="button" class="icon-btn bd-x" aria-label=${TT(`„${b.name}“ löschen`, `Delete ‘${b.name}’`)} @click=${() => L.delMove(b.id)}>×</button>
     </span>
   </div>`;
 }

@@ -22,7 +22,7 @@ export function routineItem(item: RoutineItem, kind: RoutineKind): TemplateResul
       <span class="tickbox ${done ? 'on' : ''}" aria-hidden="true">${done ? '✓' : ''}</span>
       <span class="mc-text">${item.text}</span>
     </button>
-    <button type="button" class="bd-x" aria-label=${removeLabel(item.text)} @click=${() => L.delRoutine(kind, item.id)}>×</button>
+    <button type="button" class="icon-btn bd-x" aria-label=${removeLabel(item.text)} @click=${() => L.delRoutine(kind, item.id)}>×</button>
   </div>`;
 }
 
@@ -73,7 +73,7 @@ export function routineSheet(kind: RoutineKind): TemplateResult {
           ${list.map(
             (r) => html`<li class="rt-sheet-row">
               <span class="rt-sheet-t">${r.text}</span>
-              <button type="button" class="bd-x" aria-label=${removeLabel(r.text)} @click=${() => L.delRoutine(kind, r.id)}>×</button>
+              <button type="button" class="icon-btn bd-x" aria-label=${removeLabel(r.text)} @click=${() => L.delRoutine(kind, r.id)}>×</button>
             </li>`,
           )}
         </ul>`

@@ -146,7 +146,7 @@ export function pantryItem(p: PantryItem): TemplateResult {
         ${qtyControl(stockOf(p), TT('Menge', 'Quantity'), (d) => L.pantryQty(p.id, d))}
       </div>
     </div>
-    <button type="button" class="hm-more" aria-label=${TT('Bearbeiten', 'Edit')} title=${TT('Bearbeiten', 'Edit')} @click=${() => L.editPantry(p.id)}>⋯</button>
+    <button type="button" class="icon-btn hm-more" aria-label=${TT('Bearbeiten', 'Edit')} title=${TT('Bearbeiten', 'Edit')} @click=${() => L.editPantry(p.id)}>⋯</button>
   </div>`;
 }
 
@@ -169,6 +169,6 @@ export function shopItem(s: ShopItem): TemplateResult {
         ${qtyControl(s.qty, TT('Menge', 'Quantity'), (d) => L.shopQty(s.id, d))}
       </div>
     </div>
-    <button type="button" class="hm-del" aria-label=${TT('Löschen', 'Delete')} title=${TT('Löschen', 'Delete')} @click=${() => L.delShop(s.id)}>×</button>
+    <button type="button" class="icon-btn hm-del" aria-label=${TT('Löschen', 'Delete')} title=${TT('Löschen', 'Delete')} @click=${() => L.delShop(s.id)}>×</button>
   </div>`;
 }

@@ -10,7 +10,7 @@ import { itemWhere, looseItems, shownText } from './items';
 const mark = (it: HomeItem) => (it.important === true ? html`<span aria-label=${TT('wichtig', 'important')} role="img">🔴</span> ` : nothing);
 
 const delButton = (it: HomeItem, run: () => void) =>
-  html`<button type="button" class="hm-del" aria-label=${`${TT('Löschen', 'Delete')}: ${shownText(it.name)}`} title=${TT('Löschen', 'Delete')} @click=${run}>×</button>`;
+  html`<button type="button" class="icon-btn hm-del" aria-label=${`${TT('Löschen', 'Delete')}: ${shownText(it.name)}`} title=${TT('Löschen', 'Delete')} @click=${run}>×</button>`;
 
 /** Photo or 📦, the name (🔴 when important), where it is, and ×; `shown` false hides it (a search). */
 export function itemFindRow(it: HomeItem, shown = true): TemplateResult {

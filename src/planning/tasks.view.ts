@@ -200,7 +200,7 @@ export function taskDetail(t: Task): TemplateResult {
                 <span aria-hidden="true">${s.done ? '✓' : ''}</span>
               </button>
               <span class="tk-step-t">${s.text}</span>
-              <button type="button" class="tk-x" aria-label=${TT('Schritt löschen', 'Delete step')} @click=${() => L.delStep(t.id, i)}>×</button>
+              <button type="button" class="icon-btn tk-x" aria-label=${TT('Schritt löschen', 'Delete step')} @click=${() => L.delStep(t.id, i)}>×</button>
             </li>`,
           )}
         </ul>`

@@ -126,7 +126,7 @@ export function packingSheet(): TemplateResult {
       ${items.map(
         (p) => html`<li class="sd-li">
           <span class="sd-li-t">${p.text}</span>
-          <button type="button" class="sd-x" aria-label=${TT(`${p.text} entfernen`, `Remove ${p.text}`)} @click=${() => L.delPack(p.id)}>×</button>
+          <button type="button" class="icon-btn sd-x" aria-label=${TT(`${p.text} entfernen`, `Remove ${p.text}`)} @click=${() => L.delPack(p.id)}>×</button>
         </li>`,
       )}
     </ul>
@@ -145,7 +145,7 @@ function subjectCard(s: Subject): TemplateResult {
   return html`<section class="card sd-subject">
     <div class="sd-subject-h">
       <h3 class="sd-subject-n">${s.name}</h3>
-      <button type="button" class="sd-x" aria-label=${TT(`Fach ${s.name} löschen`, `Delete subject ${s.name}`)} @click=${() => L.delSubject(s.id)}>×</button>
+      <button type="button" class="icon-btn sd-x" aria-label=${TT(`Fach ${s.name} löschen`, `Delete subject ${s.name}`)} @click=${() => L.delSubject(s.id)}>×</button>
     </div>
     <p class="muted sd-subject-i">${items.length ? items.join(', ') : TT('keine Sachen', 'no things')}</p>
     <div class="sd-add">
@@ -213,7 +213,7 @@ export function blocksSheet(): TemplateResult {
             ${blocks.map(
               (b, i) => html`<li class="sd-li">
                 <span class="sd-li-t">${blockLabel(b)}</span>
-                <button type="button" class="sd-x" aria-label=${TT(`${blockLabel(b)} entfernen`, `Remove ${blockLabel(b)}`)} @click=${() => L.delBlock(i)}>×</button>
+                <button type="button" class="icon-btn sd-x" aria-label=${TT(`${blockLabel(b)} entfernen`, `Remove ${blockLabel(b)}`)} @click=${() => L.delBlock(i)}>×</button>
               </li>`,
             )}
           </ul>`

@@ -23,7 +23,7 @@ function weekRow(code: string, i: number, many: boolean): TemplateResult {
   return html`<div class="sp-week" role="group" aria-label=${label}>
     <span class="sp-week-n">${label}</span>
     ${many
-      ? html`<button type="button" class="sd-x" aria-label=${TT(`Woche ${i + 1} entfernen`, `Remove week ${i + 1}`)} @click=${() => L.spDelWeek(i)}>×</button>`
+      ? html`<button type="button" class="icon-btn sd-x" aria-label=${TT(`Woche ${i + 1} entfernen`, `Remove week ${i + 1}`)} @click=${() => L.spDelWeek(i)}>×</button>`
       : nothing}
     <div class="chips sp-week-c">
       ${SHIFT_CODES.map(
