@@ -1,4 +1,5 @@
-// The seeded fuzz of the stored document, in shards that run side by side.
+// Starting the whole app on any stored document, and the seeded fuzz of the
+// stored document in shards that run side by side.
 // Every shard replays the same seeded mutations over all rounds (cheap) and
 // starts the app only for its own rounds (dear): together the shards start
 // every round once. Each shard is a file robust-fuzz-<k>.test.ts, k from 0
@@ -29,8 +30,11 @@ let store: MemoryKV;
 let safe: MemorySafety;
 
 /** Starts the whole app on these stored main and (old-place) safety copies; an unreadable main copy makes the start wait for the safety copy, so this waits too. */
-export async function startWith(main: string, bak: string): Promise<void> {
-  store = memoryKV({ [KEY]: main, [KEY_BAK]: bak });
+export async function startWith(main: string | null, bak: string | null = null): Promise<void> {
+  const init: Record<string, string> = {};
+  if (main !== null) init[KEY] = main;
+  if (bak !== null) init[KEY_BAK] = bak;
+  store = memoryKV(init);
   useKV(store);
   safe = memorySafety();
   useSafety(safe);
@@ -44,8 +48,11 @@ export async function startWith(main: string, bak: string): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** The key-value store of the last start. */
+export const startedStore = (): MemoryKV => store;
+
 /** Every tab and Settings draw; a typed task is stored. Throws on the first failure. */
-function useEveryScreen(): void {
+export function useEveryScreen(): void {
   for (const t of TABS) go(t.id);
   // The Home tab's second page: the map, a search, a room.
   go('zuhause');
@@ -61,9 +68,9 @@ function useEveryScreen(): void {
   L.saveTask(null);
 }
 
-const storedDoc = (key = KEY) => JSON.parse(store.get(key) ?? 'null');
+export const storedDoc = (key = KEY) => JSON.parse(store.get(key) ?? 'null');
 /** The safety copy once its writes are done: the new place, else the old one. */
-const safetyDoc = async () => {
+export const safetyDoc = async () => {
   await safetyIdle();
   return JSON.parse(safe.text ?? store.get(KEY_BAK) ?? 'null');
 };

@@ -2,68 +2,11 @@
 // Any stored document starts: it loads, every tab and Settings draw, and a
 // task can still be added. Odd values are brought into shape, never fatal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryKV, useKV, type MemoryKV } from '../platform/kv';
-import { useCredentials } from '../platform/credentials';
-import { memoryCredentials } from '../platform/credentials/memory';
-import { KEY, KEY_BAK, resetPersistMemory } from '../core/persist';
-import { safetyIdle } from '../core/persist-safety';
-import { memorySafety, type MemorySafety } from '../platform/safety/memory';
-import { useSafety } from '../platform/safety';
-import { go } from '../core/shell';
-import { TABS } from '../core/tabs';
-import { setLang } from '../core/i18n';
+import { KEY } from '../core/persist';
 import { S } from '../core/store';
 import { richDoc } from '../core/fuzz.fixture';
-import { testPage } from '../test-page';
-import { L } from '../core/actions';
-import { start } from './start';
-import { installActions } from './actions';
+import { safetyDoc, startedStore, startWith, storedDoc, useEveryScreen } from './robust.fixture';
 
-let store: MemoryKV;
-let safe: MemorySafety;
-
-/** Starts the app; an unreadable main copy makes the start wait for the safety copy, so this waits too. */
-async function startWith(main: string | null, bak: string | null = null): Promise<void> {
-  const init: Record<string, string> = {};
-  if (main !== null) init[KEY] = main;
-  if (bak !== null) init[KEY_BAK] = bak;
-  store = memoryKV(init);
-  useKV(store);
-  safe = memorySafety();
-  useSafety(safe);
-  useCredentials(memoryCredentials());
-  resetPersistMemory();
-  setLang('de');
-  testPage();
-  // The whole app at once: the staged load is the browser's concern.
-  installActions();
-  start();
-  await vi.advanceTimersByTimeAsync(0);
-}
-
-/** Every tab and Settings draw; a typed task is stored. Throws on the first failure. */
-function useEveryScreen(): void {
-  for (const t of TABS) go(t.id);
-  // The Home tab's second page: the map, a search, a room.
-  go('zuhause');
-  L.setZuhauseSub('ordnung');
-  L.searchItems('a');
-  document.querySelector<HTMLElement>('#view .fp-room')?.click();
-  L.closeSheet();
-  L.setZuhauseSub('einkauf');
-  L.openSettings();
-  L.closeSheet();
-  L.addTask();
-  (document.getElementById('tkText') as HTMLInputElement).value = 'Rezept abholen';
-  L.saveTask(null);
-}
-
-const storedDoc = (key = KEY) => JSON.parse(store.get(key) ?? 'null');
-/** The safety copy once its writes are done: the new place, else the old one. */
-const safetyDoc = async () => {
-  await safetyIdle();
-  return JSON.parse(safe.text ?? store.get(KEY_BAK) ?? 'null');
-};
 const storedTasks = () => (storedDoc().tasks as Array<{ text: string }>).map((t) => t.text);
 
 beforeEach(() => {
@@ -116,6 +59,7 @@ describe('a main copy that parses but is no state document', () => {
     await startWith(main, JSON.stringify(richDoc()));
     expect(S.profile.name).toBe('Mia');
     expect(S.tasks.map((t) => t.id)).toContain('t1');
+    const store = startedStore();
     const snaps = [...store.data.keys()].filter((k) => k.startsWith(KEY + '_corrupt_'));
     expect(snaps.map((k) => store.get(k))).toEqual([main]);
     vi.advanceTimersByTime(600);
