@@ -46,7 +46,7 @@ function jsSizeKB(dir, names = readdirSync(`${dir}/assets`).filter((n) => n.ends
  */
 function firstScreenScripts(dir) {
   const html = readFileSync(`${dir}/index.html`, 'utf8');
-  const todo = [...html.matchAll(/<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const todo = [...html.matchAll(/<script type="module"[^>]*src="(?:\.?\/)?assets\/([^"]+\.js)"/g)].map((m) => m[1]);
   const seen = new Set();
   while (todo.length) {
     const f = todo.pop();

@@ -61,7 +61,8 @@ test('Settings open with Enter, Tab and Shift+Tab stay inside, Escape closes it 
   await expect(sheet(page)).toHaveClass(/open/);
   const first = await focused(page, '#sheet');
   expect(first.inside).toBe(true);
-  expect(first.tag).toMatch(/^H[1-3]$|INPUT|SELECT|TEXTAREA/);
+  // Settings is opened to look or switch: its heading takes the focus, so a phone raises no keyboard.
+  expect(first.tag).toBe('H2');
   // The page behind takes no focus and no clicks.
   await expect(page.locator('#app')).toHaveJSProperty('inert', true);
   await expect(page.locator('#tabs')).toHaveJSProperty('inert', true);

@@ -55,11 +55,12 @@ const isField = (el: Element | null): el is HTMLElement =>
 
 /**
  * Focus for a freshly opened layer: its first field when the layer starts
- * with one, otherwise its heading (made focusable for that), otherwise `fallback`.
+ * with one (unless it asks for its heading with data-focus="heading"),
+ * otherwise its heading (made focusable for that), otherwise `fallback`.
  */
 export function focusStart(body: HTMLElement, fallback?: HTMLElement | null): void {
   const first = body.querySelector<HTMLElement>(FOCUSABLE);
-  if (isField(first)) {
+  if (isField(first) && !body.querySelector('[data-focus="heading"]')) {
     first.focus();
     return;
   }

@@ -190,7 +190,9 @@ function data(): TemplateResult {
 
 export function settingsView(draft: SettingsDraft): TemplateResult {
   const p = S.profile;
-  return html`<div class="settings">
+  // Opened to look or to switch something, rarely to type: the heading takes
+  // the focus, so a phone does not raise its keyboard over the sheet.
+  return html`<div class="settings" data-focus="heading">
     <h2>⚙️ ${TT('Einstellungen', 'Settings')}</h2>
 
     <label class="field" for=${SET_NAME_ID}>Name</label>
