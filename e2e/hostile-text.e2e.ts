@@ -1,7 +1,7 @@
 // Hostile text in every field and every stored text: nothing runs, the text
 // shows as it is, and no screen grows wider than a small phone.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, KEY } from './fixtures';
+import { test, expect, seed, doc, stored, KEY, BODY_UNFOLDED } from './fixtures';
 import { fixtureTask } from '../src/planning/task.fixture';
 
 const LONG_WORD = 'Donaudampfschifffahrtsgesellschaftskapitänsmützenabzeichen';
@@ -37,6 +37,10 @@ const hostileDoc = () =>
     recovery: CORPUS.map((text, i) => ({ id: `r${i}`, text, lastDone: null })),
     hygiene: CORPUS.map((text, i) => ({ id: `hy${i}`, text, lastDone: null })),
     packing: CORPUS.map((text, i) => ({ id: `pk${i}`, text })),
+    routines: { abend: CORPUS.map((text, i) => ({ id: `ab${i}`, text, lastDone: null })) },
+    movement: CORPUS.map((name, i) => ({ id: `mv${i}`, name, target: 2, count: i % 3, date: '2026-03-02' })),
+    // Every Body section open, so what they hold is measured too.
+    ui: BODY_UNFOLDED,
     school: { enabled: true, subjects: [{ id: 's1', name: CORPUS[1] + LONG_WORD, items: [CORPUS[0], LONG_WORD.repeat(3)] }] },
     shiftPattern: { start: '2026-03-02', weeks: ['F'] },
     shiftConfig: { F: { wake: '05:00', leave: '05:40' } },
