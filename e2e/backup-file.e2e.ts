@@ -148,10 +148,13 @@ test('the storage check brings back the data the restore replaced, after asking'
 test('a file that is no backup changes nothing: "Datei nicht lesbar.", no question', async ({ page }) => {
   await start(page, { profile: { name: 'Mia' } });
   const asked = answerYes(page);
-  const before = await page.evaluate((k) => localStorage.getItem(k), KEY);
+  // The start's own save (the new day) is written first, under the save lock.
+  const mainCopy = () => page.evaluate((k) => localStorage.getItem(k), KEY);
+  await expect.poll(async () => (JSON.parse((await mainCopy()) ?? '{}') as { _rev?: number })._rev ?? 0).toBeGreaterThan(1);
+  const before = await mainCopy();
   await chooseFile(page, '{"foo":1}', 'notiz.json');
   await expect(toast(page)).toHaveText('Datei nicht lesbar.');
   expect(asked).toEqual([]);
-  expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(before);
+  expect(await mainCopy()).toBe(before);
   await expect(page.locator('#greet')).toContainText('Mia');
 });

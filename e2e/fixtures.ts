@@ -39,6 +39,11 @@ export async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
   // Under a paused page clock no frame comes: such a test moves the clock itself.
   await Promise.race([frames, new Promise((r) => setTimeout(r, 500))]);
+  // A save started by then holds the lock all windows share until both copies are written: wait for it.
+  const saved = page
+    .evaluate(() => navigator.locks?.request('veyla-save', () => undefined))
+    .catch(() => undefined);
+  await Promise.race([saved, new Promise((r) => setTimeout(r, 2500))]);
 }
 
 /** Waits until the sheet has stopped sliding. */

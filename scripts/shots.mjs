@@ -51,8 +51,12 @@ const doc = (lang, theme, over = {}) => ({
   profile: { name: 'Alex', emoji: '🦊', lang, theme, tutorialDone: true, ...(over.profile || {}) },
 });
 
+// Every Body section open: the scenes show what the sections hold.
+const bodyOpen = { bodyFold: Object.fromEntries(['mood', 'care', 'sleep', 'meds', 'cycle', 'move', 'shifts', 'school'].map((id) => [id, false])) };
+
 const kit = {
   base,
+  bodyOpen,
   out,
   pageWith,
   doc,

@@ -65,7 +65,7 @@ async function noHorizontalScroll(page, name) {
 }
 
 async function bodyPage(kit, lang, theme, width, over) {
-  const page = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme, over) }, { viewport: { width, height: 844 }, bypassCSP: true });
+  const page = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme, { ui: kit.bodyOpen, ...over }) }, { viewport: { width, height: 844 }, bypassCSP: true });
   await page.waitForSelector('#tabs .tab');
   return page;
 }

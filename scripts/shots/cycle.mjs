@@ -20,6 +20,7 @@ const STATES = {
 
 function docFor(kit, lang, theme, state, on = true) {
   return kit.doc(lang, theme, {
+    ui: kit.bodyOpen,
     today: state === 'period' ? { date: TODAY } : { date: TODAY, checkinDone: true },
     tasks: [],
     cycle: STATES[state],

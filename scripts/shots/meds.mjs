@@ -48,6 +48,7 @@ async function open(kit, lang, theme, opts = {}, long = false) {
   const page = await kit.pageWith(
     {
       pemo_state_v2: kit.doc(lang, theme, {
+    ui: kit.bodyOpen,
         today: { date: day(0), checkinDone: true },
         tasks: [],
         meds: meds(lang, long),

@@ -64,7 +64,7 @@ async function scenes(kit, lang, theme, width) {
   const de = lang === 'de';
   const v = `${lang}-${theme}${width === 390 ? '' : `-${width}`}`;
   const btn = (page, name) => page.getByRole('button', { name, exact: true });
-  const page = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme, schedule(lang)) }, { viewport: { width, height: 844 }, bypassCSP: true });
+  const page = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme, { ...schedule(lang), ui: kit.bodyOpen }) }, { viewport: { width, height: 844 }, bypassCSP: true });
   await page.waitForSelector('.sd-ready');
   await kit.shot(page, `${v}-schedule-today`);
 
@@ -97,7 +97,7 @@ async function scenes(kit, lang, theme, width) {
   await page.context().close();
 
   // The apprentice's block-school editor, from Settings.
-  const app = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme, schedule(lang, 'Ausbildung')) }, { viewport: { width, height: 844 }, bypassCSP: true });
+  const app = await kit.pageWith({ pemo_state_v2: kit.doc(lang, theme, { ...schedule(lang, 'Ausbildung'), ui: kit.bodyOpen }) }, { viewport: { width, height: 844 }, bypassCSP: true });
   await app.waitForSelector('#topbar .round');
   await app.locator('#topbar .round').click();
   await settle(app);
