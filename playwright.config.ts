@@ -16,6 +16,9 @@ const built = process.env.E2E_BUILT === '1';
 // A page with its browser keeps about two cores busy.
 const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
+// Flows that take a minute or more on their own.
+const LONG = ['**/photo-store.e2e.ts'];
+
 // The build under test talks only to addresses the tests answer.
 Object.assign(process.env, e2eEnv);
 
@@ -37,7 +40,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // The longest flows go first, so they do not start last and hold up the end of the run.
+  projects: [
+    { name: 'long', use: { browserName: 'chromium' }, testMatch: LONG },
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: LONG },
+  ],
   webServer: {
     command: `${built ? '' : `npx vite build --outDir ${outDir} --logLevel warn && `}npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
