@@ -25,11 +25,18 @@ export const timeOr = (v: unknown, d: string): string => (isTimeHM(v) ? v : d);
 export const oneOf = <T extends string>(list: readonly T[], v: unknown, d: T): T => (list.includes(v as T) ? (v as T) : d);
 export const strOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
+// The loops that run once per stored record or map entry count with an
+// index: at start-up this code is still cold, and a for…of iterator there
+// costs several milliseconds on a five-year document.
+
 /** The records of a list, each brought into shape; anything else is dropped. */
 export function records<T = Obj>(v: unknown, shape: (r: Obj) => T = (r) => r as T): T[] {
   if (!Array.isArray(v)) return [];
   const out: T[] = [];
-  for (const e of v) if (isObj(e)) out.push(shape(e));
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i];
+    if (isObj(e)) out.push(shape(e));
+  }
   return out;
 }
 
@@ -40,7 +47,11 @@ export const dates = (v: unknown): string[] => (Array.isArray(v) ? v.filter(isDa
 export function mapOf<T>(v: unknown, keep: (value: unknown, key: string) => value is T): Record<string, T> {
   if (!isObj(v)) return {};
   const out: Record<string, T> = {};
-  for (const k of Object.keys(v)) if (keep(v[k], k)) out[k] = v[k] as T;
+  const keys = Object.keys(v);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (keep(v[k], k)) out[k] = v[k] as T;
+  }
   return out;
 }
 
@@ -142,12 +153,8 @@ export function shapeTask(t: Obj): Obj {
   t.doneDate = dateOrNull(t.doneDate);
   t.hidden = bool(t.hidden);
   t.penalized = bool(t.penalized);
-  t.steps = records(t.steps, (s) => {
-    s.text = str(s.text);
-    s.done = bool(s.done);
-    return s;
-  });
-  t.doneLog = isObj(t.doneLog) ? keepOwn(t.doneLog, (v, k) => v === true && isDateStr(k)) : {};
+  t.steps = records(t.steps, shapeStep);
+  t.doneLog = isObj(t.doneLog) ? keepOwn(t.doneLog, isDoneMark) : {};
   t.awardLog = shapeAwardLog(t.awardLog);
   if ('due' in t && !isDateStr(t.due)) delete t.due;
   if ('awardedXP' in t) t.awardedXP = num(t.awardedXP, 0);
@@ -155,17 +162,31 @@ export function shapeTask(t: Obj): Obj {
   return t;
 }
 
+function shapeStep(s: Obj): Obj {
+  s.text = str(s.text);
+  s.done = bool(s.done);
+  return s;
+}
+
+const isDoneMark = (v: unknown, k: string): boolean => v === true && isDateStr(k);
+const isAward = (a: unknown, k: string): boolean => award(a) && isDateStr(k);
+
 /** Drops, in place, the own entries of a map that do not pass. */
 function keepOwn(m: Obj, keep: (value: unknown, key: string) => boolean): Obj {
-  for (const k of Object.keys(m)) if (!keep(m[k], k)) delete m[k];
+  const keys = Object.keys(m);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (!keep(m[k], k)) delete m[k];
+  }
   return m;
 }
 
 function shapeAwardLog(v: unknown): Obj {
   if (!isObj(v)) return {};
-  const m = keepOwn(v, (a, k) => award(a) && isDateStr(k));
-  for (const k of Object.keys(m)) {
-    const a = m[k] as Obj;
+  const m = keepOwn(v, isAward);
+  const keys = Object.keys(m);
+  for (let i = 0; i < keys.length; i++) {
+    const a = m[keys[i]] as Obj;
     a.xp = num(a.xp, 0);
     a.cat = SCORE_CATS.includes(a.cat as string) ? a.cat : null;
   }
