@@ -4,15 +4,18 @@
 //
 //   vite build --outDir dist && node bench/years.mjs
 //   E2E_OUTDIR=dist-x BENCH_PORT=4181 node bench/years.mjs
-import { spawn } from 'node:child_process';
+//   BENCH_OLD_OUTDIR=dist-old ...   (a second build's starts between these, in turn)
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { yearDoc } from './gen.mjs';
 import { stats } from './feel.mjs';
+import { serveBuilds } from './serve.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4198);
 const outDir = process.env.BENCH_OUTDIR || process.env.E2E_OUTDIR || 'dist';
+const oldDir = process.env.BENCH_OLD_OUTDIR;
 const base = `http://localhost:${port}`;
+const oldBase = `http://127.0.0.1:${port}`;
 const KEY = 'pemo_state_v2';
 const YEARS = Number(process.env.BENCH_YEARS || 5);
 const STARTS = Number(process.env.BENCH_STARTS || 15);
@@ -46,19 +49,7 @@ export function yearsDoc(years) {
   return doc;
 }
 
-const server = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore' });
-
-async function waitForServer() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`preview server on ${base} did not start`);
-}
+const server = await serveBuilds(port, { localhost: outDir, ...(oldDir ? { '127.0.0.1': oldDir } : {}) });
 
 /** The safety copy as the app keeps it, read in the page. */
 function readSafetyCopy() {
@@ -89,7 +80,6 @@ function firstContentfulPaint() {
 }
 
 async function run() {
-  await waitForServer();
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -97,24 +87,33 @@ async function run() {
   const text = JSON.stringify(yearsDoc(YEARS));
 
   /** A fresh profile whose store holds the document before the app starts (seeded from another page of the origin). */
-  async function pageWith() {
+  async function pageWith(origin = base) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await ctx.newPage();
-    await page.goto(`${base}/manifest.webmanifest`);
+    await page.goto(`${origin}/manifest.webmanifest`);
     await page.evaluate(([k, v]) => {
       localStorage.clear();
       localStorage.setItem(k, v);
     }, [KEY, text]);
-    await page.goto(`${base}/`);
+    await page.goto(`${origin}/`);
     await page.waitForFunction(() => !!document.querySelector('#tabs .tab'));
     return page;
   }
 
   const fcp = [];
-  for (let i = 0; i < STARTS; i++) {
-    const page = await pageWith();
-    fcp.push(await page.evaluate(firstContentfulPaint));
+  const oldFcp = [];
+  /** One start of a build: its first contentful paint. */
+  async function startOf(origin) {
+    const page = await pageWith(origin);
+    const ms = await page.evaluate(firstContentfulPaint);
     await page.context().close();
+    return ms;
+  }
+  for (let i = 0; i < STARTS; i++) {
+    // With an old build, the two take turns going first: this machine drifts.
+    if (oldDir && i % 2) oldFcp.push(await startOf(oldBase));
+    fcp.push(await startOf(base));
+    if (oldDir && !(i % 2)) oldFcp.push(await startOf(oldBase));
   }
 
   // One real tap on a task, then both copies of that save.
@@ -155,6 +154,12 @@ async function run() {
     ['key-value store in use, characters', M(stored), '', ''],
     ['first contentful paint, median', s.median.toFixed(1) + ' ms', '≤ 200 ms', s.median <= 200 ? 'ok' : 'OVER'],
     ['first contentful paint, p95', s.p95.toFixed(1) + ' ms', '', `n ${s.n}`],
+    ...(oldDir
+      ? [
+          [`first contentful paint, median, ${oldDir}`, stats(oldFcp).median.toFixed(1) + ' ms', '', ''],
+          [`first contentful paint, p95, ${oldDir}`, stats(oldFcp).p95.toFixed(1) + ' ms', '', `n ${oldFcp.length}`],
+        ]
+      : []),
     ['main copy written after a tap', mainText ? 'yes' : 'no', 'yes', mainText ? 'ok' : 'OVER'],
     ['safety copy written, the same text', copy === mainText ? 'yes' : 'no', 'yes', copy === mainText ? 'ok' : 'OVER'],
     ['save alarm shown', alarm ? 'yes' : 'no', 'no', alarm ? 'OVER' : 'ok'],
@@ -170,5 +175,5 @@ async function run() {
 try {
   await run();
 } finally {
-  server.kill();
+  server.close();
 }
