@@ -26,20 +26,20 @@ const fileOf = (target) => [target, `${target}.ts`, join(target, 'index.ts')].fi
 for (const f of files) {
   const text = readFileSync(f, 'utf8');
   for (const m of text.matchAll(IMPORT)) {
-    const spec = m[4] ?? m[5] ?? m[6];
-    if (!spec || !spec.startsWith('.')) continue;
+    const source = m[4] ?? m[5] ?? m[6];
+    if (!source || !source.startsWith('.')) continue;
     if (m[2]) continue; // import type …
     const names = m[3] ?? '';
     // `import { type A, type B }`: nothing of it stays in the build.
     if (/^\{[^}]*\}$/.test(names) && names.slice(1, -1).split(',').every((n) => /^\s*type\s/.test(n) || n.trim() === '')) continue;
     const from = folderOf(f);
-    const target = normalize(join(dirname(f), spec));
+    const target = normalize(join(dirname(f), source));
     const file = m[6] ? undefined : fileOf(target);
-    if (file) fileEdges.get(f).set(file, spec);
+    if (file) fileEdges.get(f).set(file, source);
     const to = folderOf(target);
     if (!to || from === to || to.endsWith('.ts') || from.endsWith('.ts')) continue;
     if (!edges.has(from)) edges.set(from, new Map());
-    if (!edges.get(from).has(to)) edges.get(from).set(to, `${f} -> ${spec}`);
+    if (!edges.get(from).has(to)) edges.get(from).set(to, `${f} -> ${source}`);
   }
 }
 
@@ -87,7 +87,7 @@ if (parts.length === 0 && fileParts.length === 0) {
 }
 for (const part of fileParts) {
   console.error(`Import circle between files: ${part.join(', ')}`);
-  for (const a of part) for (const [b, spec] of fileEdges.get(a) ?? []) if (part.includes(b)) console.error(`  ${a} -> ${spec}`);
+  for (const a of part) for (const [b, source] of fileEdges.get(a) ?? []) if (part.includes(b)) console.error(`  ${a} -> ${source}`);
 }
 for (const part of parts) {
   console.error(`Import circle between folders: ${part.join(', ')}`);
