@@ -16,6 +16,7 @@ import { freshDoc, makePhotosInPage, stressDoc, withPhotos, yearDoc, YESTERDAY }
 import { addSheetSamples, firstTabSample, installProbe, sheetSamples, stats, tabSamples, tickSamples } from './feel.mjs';
 import { measureSave } from './save.mjs';
 import { serveBuilds } from './serve.mjs';
+import { firstContentfulPaint } from './kit.mjs';
 
 const port = Number(process.env.BENCH_PORT || process.env.E2E_PORT || 4199);
 const outDir = process.env.BENCH_OUTDIR || process.env.E2E_OUTDIR || 'dist';
@@ -183,19 +184,6 @@ async function run() {
 
   // Start-up to the first contentful paint; after the same-day starts, the
   // first switch to Body in that page's life.
-  const firstPaint = (page) =>
-    page.evaluate(
-      () =>
-        new Promise((r) => {
-          const e = performance.getEntriesByName('first-contentful-paint')[0];
-          if (e) return r(e.startTime);
-          // The paint entries also carry 'first-paint' (the bare background), which comes first.
-          new PerformanceObserver((l) => {
-            const fcp = l.getEntriesByName('first-contentful-paint')[0];
-            if (fcp) r(fcp.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
   const starts = [
     ['start-up, same day', undefined],
     ['start-up, new day', { date: YESTERDAY, checkinDone: true, mood: 6 }],
@@ -205,7 +193,7 @@ async function run() {
     const body = Object.fromEntries(builds.map((b) => [b.name, []]));
     const fcp = await interleaved(STARTS, async (b) => {
       const page = await pageWith(b, text);
-      const t = await firstPaint(page);
+      const t = await firstContentfulPaint(page);
       if (!today) {
         await page.evaluate(installProbe);
         body[b.name].push((await firstTabSample(page, 1)).total);

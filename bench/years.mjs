@@ -10,6 +10,7 @@ import { findChromium } from '../scripts/chromium-path.mjs';
 import { yearDoc } from './gen.mjs';
 import { stats } from './feel.mjs';
 import { serveBuilds } from './serve.mjs';
+import { firstContentfulPaint } from './kit.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4198);
 const outDir = process.env.BENCH_OUTDIR || process.env.E2E_OUTDIR || 'dist';
@@ -68,17 +69,6 @@ function readSafetyCopy() {
   });
 }
 
-function firstContentfulPaint() {
-  return new Promise((r) => {
-    const e = performance.getEntriesByName('first-contentful-paint')[0];
-    if (e) return r(e.startTime);
-    new PerformanceObserver((l) => {
-      const fcp = l.getEntriesByName('first-contentful-paint')[0];
-      if (fcp) r(fcp.startTime);
-    }).observe({ type: 'paint', buffered: true });
-  });
-}
-
 async function run() {
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
@@ -105,7 +95,7 @@ async function run() {
   /** One start of a build: its first contentful paint. */
   async function startOf(origin) {
     const page = await pageWith(origin);
-    const ms = await page.evaluate(firstContentfulPaint);
+    const ms = await firstContentfulPaint(page);
     await page.context().close();
     return ms;
   }

@@ -75,21 +75,26 @@ export const safetyDoc = async () => {
   return JSON.parse(safe.text ?? store.get(KEY_BAK) ?? 'null');
 };
 
+/** Each test of the calling block runs on a fixed clock, and an action that fails fails the test. */
+export function fixedClockAndLoudActions(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 2, 9, 0));
+    // An action that throws is caught and only named in the console; here it must fail the test.
+    vi.spyOn(console, 'warn').mockImplementation((...a) => {
+      throw new Error(a.map(String).join(' '));
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
 /** The rounds of shard k: every FUZZ_SHARDS-th, from k on. */
 export function fuzzShard(k: number): void {
   describe('seeded fuzz of the stored document', () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
-      vi.setSystemTime(new Date(2026, 2, 2, 9, 0));
-      // An action that throws is caught and only named in the console; here it must fail the test.
-      vi.spyOn(console, 'warn').mockImplementation((...a) => {
-        throw new Error(a.map(String).join(' '));
-      });
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    });
+    fixedClockAndLoudActions();
 
     it(`mutations ${k}, ${k + FUZZ_SHARDS}, … of ${FUZZ_ROUNDS} of seed ${FUZZ_SEED}: each starts and draws, unknown fields survive, the safety copy stays`, async () => {
       const r = rng(FUZZ_SEED);

@@ -1,26 +1,15 @@
 // @vitest-environment happy-dom
 // Any stored document starts: it loads, every tab and Settings draw, and a
 // task can still be added. Odd values are brought into shape, never fatal.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KEY } from '../core/persist';
 import { S } from '../core/store';
 import { richDoc } from '../core/fuzz.fixture';
-import { safetyDoc, startedStore, startWith, storedDoc, useEveryScreen } from './robust.fixture';
+import { fixedClockAndLoudActions, safetyDoc, startedStore, startWith, storedDoc, useEveryScreen } from './robust.fixture';
 
 const storedTasks = () => (storedDoc().tasks as Array<{ text: string }>).map((t) => t.text);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 2, 2, 9, 0));
-  // An action that throws is caught and only named in the console; here it must fail the test.
-  vi.spyOn(console, 'warn').mockImplementation((...a) => {
-    throw new Error(a.map(String).join(' '));
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fixedClockAndLoudActions();
 
 const withTasks = (tasks: unknown) => JSON.stringify({ ...richDoc(), tasks });
 const withProfile = (over: Record<string, unknown>) => JSON.stringify({ ...richDoc(), profile: { ...(richDoc().profile as object), ...over } });
