@@ -60,13 +60,15 @@ function init(): void {
   onForeground(onBackToForeground);
   onBackground(() => withMore((m) => m.writeLiveBackupNow()));
   // The rest of the app, the maker's notices and the offline cache wait until the first screen is drawn.
-  afterFirstPaint(() =>
+  afterFirstPaint(() => {
+    // Its fonts are set up by now.
+    document.getElementById('fontwarm')?.remove();
     withMore((m) => {
       if (onboarded) safely(m.maybeCheckUpdate);
       safely(m.loadNews);
       safely(m.registerOffline);
-    }),
-  );
+    });
+  });
 }
 
 function onBackToForeground(): void {
