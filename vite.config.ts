@@ -6,10 +6,11 @@ import { RELEASE_QUERY, workerFiles } from './src/web/sw-files.ts';
 // index.html links the manifest with the release tag (%VITE_RELEASE_QUERY%).
 process.env.VITE_RELEASE_QUERY = RELEASE_QUERY;
 
-// The page's one inline style block (the note for a local file) is let
-// through by its hash, so no other inline style can run.
-const styleHashes = (page: string): string[] =>
-  [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+// The page's inline blocks (the style of the note for a local file, the
+// early read of the stored data) are let through by their hashes, so no
+// other inline style or script can run.
+const hashes = (page: string, tag: 'style' | 'script'): string[] =>
+  [...page.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
 
 // A strict content security policy for the built app. The dev server injects
 // inline styles and scripts for hot reload, so the policy is for builds only.
@@ -18,8 +19,8 @@ function csp(): Plugin {
   const policy = (page: string): string => [
     "default-src 'self'",
     // The shipped code reader is WebAssembly from our own origin; no other eval.
-    "script-src 'self' 'wasm-unsafe-eval'",
-    ["style-src 'self'", ...styleHashes(page)].join(' '),
+    ["script-src 'self' 'wasm-unsafe-eval'", ...hashes(page, 'script')].join(' '),
+    ["style-src 'self'", ...hashes(page, 'style')].join(' '),
     "img-src 'self' data: blob:",
     `connect-src ${connect}`,
     "object-src 'none'",
@@ -56,6 +57,56 @@ function unsetAddresses(): Plugin {
   };
 }
 
+/** One source file built on its own as a minified classic script. */
+async function classicScript(entry: string, name: string, define: Record<string, string> = {}): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    define,
+    build: { write: false, target: 'es2022', minify: true, lib: { entry, formats: ['iife'], name, fileName: () => `${name}.js` } },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry}: no output`);
+  return chunk.code.trim();
+}
+
+// The early read of the stored data (platform/early-read.ts) goes inline
+// into the page, before its styles and scripts: it runs while the page
+// still waits for them. It goes in before the policy, which lets it through
+// by hash. The page's own script and style are asked for ahead of it, or
+// their fetch would wait until it has run.
+function earlyRead(): Plugin[] {
+  const MARK = '<!-- early read -->';
+  return [
+    {
+      name: 'veyla-early-read',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: async (h) => h.replace(MARK, `${MARK}\n    <script>${await classicScript('src/web/early-read.entry.ts', 'veylaEarlyRead')}</script>`),
+      },
+    },
+    {
+      name: 'veyla-early-fetch',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (h) => {
+          const script = h.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/)?.[1];
+          const style = h.match(/<link rel="stylesheet" crossorigin href="([^"]+)">/)?.[1];
+          const ahead = [
+            script && `<link rel="modulepreload" crossorigin href="${script}">`,
+            style && `<link rel="preload" as="style" crossorigin href="${style}">`,
+          ].filter(Boolean);
+          return h.replace(MARK, ahead.join('\n    '));
+        },
+      },
+    },
+  ];
+}
+
 // The offline cache worker, built on its own as one classic script at the
 // root (a worker may not share chunks with the page), with this build's file
 // list written into it.
@@ -65,22 +116,8 @@ function offlineWorker(): Plugin {
     apply: 'build',
     async generateBundle(_options, bundle) {
       const files = workerFiles(Object.keys(bundle));
-      const out = await build({
-        configFile: false,
-        logLevel: 'warn',
-        publicDir: false,
-        define: { __SW_FILES__: JSON.stringify(files) },
-        build: {
-          write: false,
-          target: 'es2022',
-          minify: true,
-          lib: { entry: 'src/web/sw.ts', formats: ['iife'], name: 'veylaWorker', fileName: () => 'sw.js' },
-        },
-      });
-      const outputs = Array.isArray(out) ? out : [out];
-      const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk');
-      if (!chunk || chunk.type !== 'chunk') throw new Error('offline worker: no output');
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: chunk.code });
+      const code = await classicScript('src/web/sw.ts', 'veylaWorker', { __SW_FILES__: JSON.stringify(files) });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: code });
     },
   };
 }
@@ -98,7 +135,7 @@ export default defineConfig(({ mode }) => {
 const config = () => ({
   // Relative addresses: the build runs from any folder of a web host and inside the shell.
   base: './',
-  plugins: [csp(), unsetAddresses(), offlineWorker()],
+  plugins: [...earlyRead(), csp(), unsetAddresses(), offlineWorker()],
   // The benchmark hook goes only into bench builds.
   define: { __BENCH__: JSON.stringify(process.env.VEYLA_BENCH === '1') },
   build: {

@@ -1,6 +1,6 @@
 // Persistence: the whole document after every change, a safety copy, recovery,
 // and the hand-over between two running instances through `_rev`.
-import { kv } from '../platform/kv';
+import { earlyParsed, kv } from '../platform/kv';
 import { locks } from '../platform/locks';
 import { estimate, persistStorage } from '../platform/storage-estimate';
 import { frames } from '../platform/frames';
@@ -90,15 +90,18 @@ export function readRaw(key: string): { text: string | null; doc: Record<string,
     return { text: null, doc: null };
   }
   if (text === null) return { text: null, doc: null };
-  return { text, doc: parseDoc(text) };
+  // At start-up the main copy was usually parsed already, while the page loaded.
+  const early = earlyParsed(key, text);
+  return { text, doc: early ? docOrNull(early.doc) : parseDoc(text) };
 }
+
+const docOrNull = (doc: unknown): Record<string, unknown> | null => (isObj(doc) ? doc : null);
 
 /** The document a text holds, or null when it does not parse or is no object. */
 export function parseDoc(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
-    const doc: unknown = JSON.parse(text);
-    return isObj(doc) ? doc : null;
+    return docOrNull(JSON.parse(text));
   } catch {
     return null;
   }

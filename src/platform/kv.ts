@@ -1,4 +1,6 @@
-// Key-value store of texts. The only module that touches localStorage.
+// Key-value store of texts. With early-read.ts the only module that touches localStorage.
+import { EARLY_KEY, takeEarlyRead } from './early-read';
+
 export interface KVStore {
   /** Stored text, or null when missing. Throws when the store cannot be read. */
   get(key: string): string | null;
@@ -102,11 +104,23 @@ export function memoryKV(init: Record<string, string> = {}, opts: { quota?: numb
 }
 
 let current: KVStore | null = null;
+let browserStore: KVStore | null = null;
 
 /** The store in use; the browser one unless a test installed another. */
 export function kv(): KVStore {
-  if (!current) current = browserKV();
+  if (!current) current = browserStore = browserKV();
   return current;
+}
+
+/**
+ * The parsed form of `text`, when the early read parsed that same text of
+ * `key` from the store in use; undefined otherwise. Given once: a text
+ * written meanwhile by another window is parsed anew.
+ */
+export function earlyParsed(key: string, text: string): { doc: unknown } | undefined {
+  if (key !== EARLY_KEY || kv() !== browserStore) return undefined;
+  const e = takeEarlyRead();
+  return e && e.text === text ? { doc: e.doc } : undefined;
 }
 
 export function useKV(store: KVStore): void {
