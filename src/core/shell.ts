@@ -2,6 +2,7 @@
 // the toast, form readers and chip groups.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
+import { frames } from '../platform/frames';
 import { plural, TT } from './i18n';
 import { enterModal, focusStart, installModalKeys, leaveModal } from './modal';
 import { S } from './store';
@@ -99,15 +100,60 @@ function frontPane(host: HTMLElement, tab: TabId): HTMLElement {
 export function go(id: TabId, keepScroll = false): void {
   ui.tab = TABS.some((t) => t.id === id) ? id : 'heute';
   const host = $('views');
+  const fresh = !!host && panes.get(ui.tab)?.parentElement !== host;
+  // Read while the layout is still clean: the part of the screen below the
+  // top bar that a fresh pane fills first.
+  const screen = fresh && host ? window.innerHeight - Math.max(0, host.getBoundingClientRect().top) : 0;
   // A page without the pane host (a bare test page) draws one tab at a time.
   const view = host ? frontPane(host, ui.tab) : $('view');
   if (!view) return;
   renderNav();
   renderGreet();
-  render(shellHooks.tabView(ui.tab), view);
   // lit updates in place, so the scroll position stays by itself; touching
   // scrollY here would force a layout of the whole tab on every action.
+  // (Scrolling to the top needs no layout.)
   if (!keepScroll) window.scrollTo(0, 0);
+  drawPane(view, ui.tab, screen);
+}
+
+/**
+ * While a tab is drawn into a fresh pane, the height of the screen: its view
+ * may then build only what fills it (a long tab's first switch stays within
+ * a frame) and ask for the rest with `drawRestLater()`.
+ */
+let firstScreen = 0;
+let restAsked = false;
+/** The pane whose rest is still to be drawn. */
+let restOf: HTMLElement | null = null;
+
+export const firstScreenHeight = (): number => firstScreen;
+
+export function drawRestLater(): void {
+  if (firstScreen > 0) restAsked = true;
+}
+
+function drawPane(pane: HTMLElement, tab: TabId, screen: number): void {
+  firstScreen = screen;
+  restAsked = false;
+  try {
+    render(shellHooks.tabView(tab), pane);
+  } finally {
+    firstScreen = 0;
+  }
+  restOf = null;
+  if (!restAsked) return;
+  restAsked = false;
+  // The top drawn must reach below the screen; where the estimate fell
+  // short, the rest comes at once rather than a frame late.
+  if (pane.getBoundingClientRect().bottom < window.innerHeight) {
+    drawPane(pane, tab, 0);
+    return;
+  }
+  restOf = pane;
+  frames().afterPaint(() => {
+    // A tab left meanwhile is drawn whole when it comes back.
+    if (restOf === pane && ui.tab === tab && pane.isConnected) drawPane(pane, tab, 0);
+  });
 }
 
 /**
