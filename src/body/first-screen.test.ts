@@ -10,6 +10,7 @@ import { S, setS } from '../core/store';
 import type { MoodEntry, SleepEntry } from '../core/types';
 import { ensureToday } from '../planning/today';
 import { unfoldBody } from './fold.fixture';
+import { setFolded } from './fold';
 import { viewKoerper } from './body.view';
 import { screenOf } from './first-screen';
 
@@ -71,7 +72,7 @@ describe('the first switch to Body', () => {
 
   it('a redraw before the paint (here: mood folded) draws the whole tab at once', () => {
     go('koerper');
-    S.ui.bodyFold = { ...S.ui.bodyFold, mood: true };
+    setFolded(S, 'mood', true);
     go('koerper', true);
     const view = document.getElementById('view') as HTMLElement;
     const whole = document.createElement('div');

@@ -221,6 +221,9 @@ function drawSheet(content: Content, key: number): HTMLElement | null {
   return sheet;
 }
 
+/** The sheet was scrolled since it last opened. */
+let sheetScrolled = false;
+
 /** The control that opened the sheet; focus goes back to it on close. */
 let opener: HTMLElement | null = null;
 
@@ -229,7 +232,9 @@ export function openSheet(content: Content): void {
   if (!sheetOpen) opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   const sheet = drawSheet(content, ++sheetKey);
   if (!sheet) return;
-  sheet.scrollTop = 0;
+  // Setting the scroll position lays out the page; a sheet not scrolled is at its top already.
+  if (sheetScrolled) sheet.scrollTop = 0;
+  sheetScrolled = false;
   enterModal(sheet);
   const body = sheet.querySelector<HTMLElement>('.sheet-body');
   if (body) focusStart(body, sheet.querySelector<HTMLElement>('.close'));
@@ -394,6 +399,8 @@ shellHooks.toast = toast;
 /** Once at start: the dimming layer closes the sheet, Escape does what "×" does. */
 export function installShell(): void {
   $('dim')?.addEventListener('click', () => closeSheet());
+  const sheet = $('sheet');
+  sheet?.addEventListener('scroll', () => (sheetScrolled = sheet.scrollTop > 0), { passive: true });
   installModalKeys();
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && sheetOpen && !e.defaultPrevented) {
