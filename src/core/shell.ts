@@ -101,9 +101,6 @@ export function go(id: TabId, keepScroll = false): void {
   ui.tab = TABS.some((t) => t.id === id) ? id : 'heute';
   const host = $('views');
   const fresh = !!host && panes.get(ui.tab)?.parentElement !== host;
-  // Read while the layout is still clean: the part of the screen below the
-  // top bar that a fresh pane fills first.
-  const screen = fresh && host ? window.innerHeight - Math.max(0, host.getBoundingClientRect().top) : 0;
   // A page without the pane host (a bare test page) draws one tab at a time.
   const view = host ? frontPane(host, ui.tab) : $('view');
   if (!view) return;
@@ -113,46 +110,54 @@ export function go(id: TabId, keepScroll = false): void {
   // scrollY here would force a layout of the whole tab on every action.
   // (Scrolling to the top needs no layout.)
   if (!keepScroll) window.scrollTo(0, 0);
-  drawPane(view, ui.tab, screen);
+  drawPane(view, ui.tab, fresh);
 }
 
 /**
- * While a tab is drawn into a fresh pane, the height of the screen: its view
- * may then build only what fills it (a long tab's first switch stays within
- * a frame) and ask for the rest with `drawRestLater()`.
+ * While a tab is drawn into a fresh pane, its view may build only what fills
+ * the screen (a long tab's first switch stays within a frame) and ask for
+ * the rest with `drawRestLater()`.
  */
-let firstScreen = 0;
+let firstDraw = false;
+let screenPx = 0;
 let restAsked = false;
 /** The pane whose rest is still to be drawn. */
 let restOf: HTMLElement | null = null;
 
-export const firstScreenHeight = (): number => firstScreen;
-
-export function drawRestLater(): void {
-  if (firstScreen > 0) restAsked = true;
+/** During a first draw the screen's height, otherwise 0. */
+export function firstScreenHeight(): number {
+  if (!firstDraw) return 0;
+  // Read when the view asks, before it draws: a tab that does not ask costs no layout.
+  if (!screenPx) screenPx = Math.max(1, window.innerHeight);
+  return screenPx;
 }
 
-function drawPane(pane: HTMLElement, tab: TabId, screen: number): void {
-  firstScreen = screen;
+export function drawRestLater(): void {
+  if (firstDraw) restAsked = true;
+}
+
+function drawPane(pane: HTMLElement, tab: TabId, fresh: boolean): void {
+  firstDraw = fresh;
+  screenPx = 0;
   restAsked = false;
   try {
     render(shellHooks.tabView(tab), pane);
   } finally {
-    firstScreen = 0;
+    firstDraw = false;
   }
   restOf = null;
   if (!restAsked) return;
   restAsked = false;
   // The top drawn must reach below the screen; where the estimate fell
   // short, the rest comes at once rather than a frame late.
-  if (pane.getBoundingClientRect().bottom < window.innerHeight) {
-    drawPane(pane, tab, 0);
+  if (pane.getBoundingClientRect().bottom < screenPx) {
+    drawPane(pane, tab, false);
     return;
   }
   restOf = pane;
   frames().afterPaint(() => {
     // A tab left meanwhile is drawn whole when it comes back.
-    if (restOf === pane && ui.tab === tab && pane.isConnected) drawPane(pane, tab, 0);
+    if (restOf === pane && ui.tab === tab && pane.isConnected) drawPane(pane, tab, false);
   });
 }
 
