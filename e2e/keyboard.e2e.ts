@@ -1,7 +1,7 @@
 // Keyboard only: Tab, Shift+Tab, Enter, Space and Escape reach everything,
 // and sheets and the onboarding hold the keyboard like dialogs.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, doc, stored, toast, KEY } from './fixtures';
+import { test, expect, seed, doc, stored, toast, KEY, BODY_UNFOLDED } from './fixtures';
 
 const sheet = (page: Page) => page.locator('#sheet');
 
@@ -154,4 +154,32 @@ test('Escape closes a sheet opened from another, and a tour page, just as × doe
   await expect(sheet(page)).not.toHaveClass(/open/);
   expect(await stored(page)).toMatchObject({ profile: { tutorialDone: false } });
   expect((await focused(page)).name).toBe('Einstellungen');
+});
+
+test('the first switch to a long Body tab keeps the focus on its tab; the whole tab follows and Tab walks it to the last section', async ({ page }) => {
+  const day = (i: number) => `2026-02-${String(i + 1).padStart(2, '0')}`;
+  const moodLog = Array.from({ length: 20 }, (_, i) => ({ id: `m${i}`, date: day(i), time: '09:00', mood: 1 + (i % 10), note: '' }));
+  const sleepLog = Array.from({ length: 20 }, (_, i) => ({ date: day(i), hours: 5 + (i % 5) }));
+  await open(page, { moodLog, sleepLog, ui: BODY_UNFOLDED });
+  await tabTo(page, /Körper/);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#tabs .tab.on')).toHaveText(/Körper/);
+  expect((await focused(page)).name).toMatch(/Körper/);
+  await expect(page.locator('#view .mh-row')).toHaveCount(14);
+  await expect(page.locator('#view .sl-bar-slot')).toHaveCount(14);
+  await tabTo(page, 'Schule & Stundenplan');
+});
+
+test('a sheet scrolled down in one opening starts at its top in the next', async ({ page }) => {
+  await open(page);
+  await tabTo(page, 'Einstellungen');
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveClass(/open/);
+  await sheet(page).evaluate((el) => el.scrollTo(0, 600));
+  await expect.poll(() => sheet(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).not.toHaveClass(/open/);
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveClass(/open/);
+  expect(await sheet(page).evaluate((el) => el.scrollTop)).toBe(0);
 });

@@ -18,6 +18,8 @@ import { eveningBlock } from './routines.view';
 import { medSection } from './med.view';
 import { cycleCard } from './cycle.view';
 import { isFolded, type BodySection } from './fold';
+import { everything, PIECE_PX, screenOf, type Room } from './first-screen';
+import { drawRestLater, firstScreenHeight } from '../core/shell';
 import './body.css';
 
 type Piece = TemplateResult | typeof nothing;
@@ -31,11 +33,15 @@ const cycleSection = (): Piece => cycleCard();
 
 // ---------- folding ----------
 
+/** A card of the tab, drawn while the screen has room for it. */
+const card = (room: Room, draw: () => Piece, px: number = PIECE_PX.card): Piece => (room.take(px) ? draw() : nothing);
+
 /**
  * One section: its heading is the one row that folds and unfolds it. A
  * folded section draws nothing else, so a long tab stays cheap to redraw.
  */
-function fold(id: BodySection, headingId: string, title: string, content: () => Piece): TemplateResult {
+function fold(room: Room, id: BodySection, headingId: string, title: string, content: () => Piece): Piece {
+  if (!room.take(PIECE_PX.heading)) return nothing;
   const open = !isFolded(S, id);
   return html`<details
     class="bd-fold"
@@ -50,12 +56,15 @@ function fold(id: BodySection, headingId: string, title: string, content: () => 
 
 // ---------- the sections ----------
 
-const mood = (): TemplateResult =>
+const mood = (room: Room): Piece =>
   fold(
+    room,
     'mood',
     'bdMoodH',
     TT('Stimmung heute', 'Mood today'),
-    () => html`<section class="card bd-mood" aria-labelledby="bdMoodH">
+    () => html`${card(
+      room,
+      () => html`<section class="card bd-mood" aria-labelledby="bdMoodH">
         <p class="hint">
           ${TT(
             'Mehrmals am Tag möglich – z.B. morgens müde, mittags besser. Smiley wählen, optional Notiz, dann „Stimmung eintragen“.',
@@ -63,11 +72,14 @@ const mood = (): TemplateResult =>
           )}
         </p>
         ${moodSection()}
-      </section>
-      ${moodStatsCard()}`,
+      </section>`,
+      PIECE_PX.moodCard,
+    )}
+    ${moodStatsCard(room)}`,
   );
 
-function sickCard(): TemplateResult {
+function sickCard(room: Room): Piece {
+  if (!room.take(PIECE_PX.card)) return nothing;
   const sick = !!S.today.sick;
   return html`<section class="card bd-sick" aria-label=${TT('Krank / erschöpft heute', 'Ill / exhausted today')}>
     <button type="button" class="tick-row bd-check ${sick ? 'on' : ''}" aria-pressed=${String(sick)} @click=${() => L.toggleSick()}>
@@ -81,36 +93,38 @@ function sickCard(): TemplateResult {
   </section>`;
 }
 
-const care = (): TemplateResult =>
-  fold(
-    'care',
-    'bdCareH',
-    `${TT('Körperpflege', 'Body care')} 🛁`,
-    () => html`<section class="card bd-care" aria-labelledby="bdCareH">
-      <p class="hint">${TT('Kleine Pflege, kleine Extra-Punkte. Kein Muss.', 'A little care, a few extra points. No pressure.')}</p>
-      <div class="bd-checks">${hygieneItems().map((h) => miniCheck(h, 'hygiene'))}</div>
-    </section>`,
+const care = (room: Room): Piece =>
+  fold(room, 'care', 'bdCareH', `${TT('Körperpflege', 'Body care')} 🛁`, () =>
+    card(
+      room,
+      () => html`<section class="card bd-care" aria-labelledby="bdCareH">
+        <p class="hint">${TT('Kleine Pflege, kleine Extra-Punkte. Kein Muss.', 'A little care, a few extra points. No pressure.')}</p>
+        <div class="bd-checks">${hygieneItems().map((h) => miniCheck(h, 'hygiene'))}</div>
+      </section>`,
+    ),
   );
 
-const sleep = (): TemplateResult =>
+const sleep = (room: Room): Piece =>
   fold(
+    room,
     'sleep',
     'bdSleepH',
     `${TT('Schlaf', 'Sleep')} 🌙`,
-    () => html`<section class="card bd-sleep" aria-labelledby="bdSleepH">${sleepControls()} ${eveningBlock()}</section>
-      ${sleepStatsCard()}`,
+    () => html`${card(room, () => html`<section class="card bd-sleep" aria-labelledby="bdSleepH">${sleepControls()} ${eveningBlock()}</section>`)}
+    ${card(room, sleepStatsCard)}`,
   );
 
-const meds = (): TemplateResult => fold('meds', 'mdSecH', TT('Medikamente', 'Medication'), medsSection);
+const meds = (room: Room): Piece => fold(room, 'meds', 'mdSecH', TT('Medikamente', 'Medication'), () => card(room, medsSection));
 
-function cycle(): Piece {
-  const card = cycleSection();
-  if (card === nothing) return nothing;
-  return fold('cycle', 'bdCycH', TT('Zyklus', 'Cycle'), () => card);
+function cycle(room: Room): Piece {
+  const content = cycleSection();
+  if (content === nothing) return nothing;
+  return fold(room, 'cycle', 'bdCycH', TT('Zyklus', 'Cycle'), () => card(room, () => content));
 }
 
-function movement(): TemplateResult {
-  return fold('move', 'bdMoveH', TT('Bewegung', 'Movement'), () => {
+function movement(room: Room): Piece {
+  return fold(room, 'move', 'bdMoveH', TT('Bewegung', 'Movement'), () => {
+    if (!room.take(PIECE_PX.card)) return nothing;
     const list = bites();
     return html`${list.length
         ? html`<div class="card mv-card">${list.map(moveItem)}</div>`
@@ -122,13 +136,21 @@ function movement(): TemplateResult {
   });
 }
 
-const shifts = (): TemplateResult =>
-  fold('shifts', 'scSecH', TT('Schicht & Aufbruch', 'Shift & departure'), () => html`${slot.shiftCard()} ${slot.packCard()}`);
+const shifts = (room: Room): Piece =>
+  fold(room, 'shifts', 'scSecH', TT('Schicht & Aufbruch', 'Shift & departure'), () => html`${card(room, slot.shiftCard)} ${card(room, slot.packCard)}`);
 
-const school = (): TemplateResult => fold('school', 'bdSchoolH', TT('Schule & Stundenplan', 'School & timetable'), slot.schoolCard);
+const school = (room: Room): Piece => fold(room, 'school', 'bdSchoolH', TT('Schule & Stundenplan', 'School & timetable'), () => card(room, slot.schoolCard));
 
+/**
+ * The tab. Drawn into a fresh pane inside a tap, it builds only the pieces
+ * that fill the screen; the shell draws the rest after the paint.
+ */
 export function viewKoerper(): TemplateResult {
-  return html`<div class="bd">
-    ${mood()} ${sickCard()} ${care()} ${sleep()} ${meds()} ${cycle()} ${movement()} ${shifts()} ${school()}
+  const screen = firstScreenHeight();
+  const room = screen > 0 ? screenOf(screen) : everything;
+  const tab = html`<div class="bd">
+    ${mood(room)} ${sickCard(room)} ${care(room)} ${sleep(room)} ${meds(room)} ${cycle(room)} ${movement(room)} ${shifts(room)} ${school(room)}
   </div>`;
+  if (room.cut) drawRestLater();
+  return tab;
 }

@@ -13,7 +13,7 @@ import { moodStatsCard, sleepStatsCard } from './history.view';
 import { testPage } from '../test-page';
 
 const host = document.createElement('div');
-const draw = (t: ReturnType<typeof sleepStatsCard>) => {
+const draw = (t: ReturnType<typeof sleepStatsCard> | ReturnType<typeof moodStatsCard>) => {
   render(t, host);
   return host;
 };

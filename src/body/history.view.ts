@@ -1,6 +1,6 @@
 // The history cards of the Body tab: mood by day with its day sheet, and the
 // sleep overview with its bars and the mood comparison.
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { fmtDate, type DateStr } from '../core/dates';
 import { plural, TT } from '../core/i18n';
@@ -8,6 +8,7 @@ import type { MoodEntry } from '../core/types';
 import { L } from '../core/actions';
 import { hasNote, moodDays, moodFace, moodsOn, sleepHelps, sleepStats, type MoodDay, type SleepStats } from './mood';
 import { hoursNum, oneDecimal } from './numbers';
+import { everything, PIECE_PX, type Room } from './first-screen';
 import './history.css';
 
 /** Smileys a history row shows before " …". */
@@ -46,8 +47,10 @@ function dayRow(d: MoodDay): TemplateResult {
   </li>`;
 }
 
-export function moodStatsCard(): TemplateResult {
-  const days = moodDays();
+/** The mood history; on a first screen only the rows there is room for. */
+export function moodStatsCard(room: Room = everything): TemplateResult | typeof nothing {
+  if (!room.take(PIECE_PX.historyHead)) return nothing;
+  const days = moodDays(undefined, HISTORY_DAYS);
   if (!days.length) {
     return hintCard(
       '📈',
@@ -67,7 +70,7 @@ export function moodStatsCard(): TemplateResult {
       )}
     </p>
     <ul class="mh-list">
-      ${days.slice(0, HISTORY_DAYS).map(dayRow)}
+      ${days.flatMap((d) => (room.take(PIECE_PX.historyRow) ? [dayRow(d)] : []))}
     </ul>
   </section>`;
 }

@@ -100,8 +100,8 @@ export interface MoodDay {
   entries: MoodEntry[];
 }
 
-/** Days with at least one mood, newest first. */
-export function moodDays(log: MoodEntry[] = moodList()): MoodDay[] {
+/** Days with at least one mood, newest first; `limit` of them (only those are sorted by time). */
+export function moodDays(log: MoodEntry[] = moodList(), limit = Infinity): MoodDay[] {
   const days = new Map<DateStr, MoodEntry[]>();
   for (const e of log) {
     if (!shown(e)) continue;
@@ -109,7 +109,10 @@ export function moodDays(log: MoodEntry[] = moodList()): MoodDay[] {
     if (list) list.push(e);
     else days.set(e.date, [e]);
   }
-  return [...days.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)).map((date) => ({ date, entries: byTime(days.get(date) ?? []) }));
+  return [...days.keys()]
+    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))
+    .slice(0, limit)
+    .map((date) => ({ date, entries: byTime(days.get(date) ?? []) }));
 }
 
 /** One day's entries by time. */

@@ -5,6 +5,8 @@
 // the toast line included, below the top layer and out of reach of screen
 // readers, and toasts must stay readable while a sheet is open.
 
+import { frames } from '../platform/frames';
+
 /** Always reachable: the toast line, and the dimming layer a tap closes the sheet on. */
 const ALWAYS_FREE = new Set(['toast', 'dim']);
 
@@ -26,14 +28,32 @@ function apply(): void {
   }
 }
 
-/** `root` is in front: the rest of the page stops taking focus and clicks. */
+let applyPlanned = false;
+
+/**
+ * `root` is in front: the rest of the page stops taking focus and clicks.
+ * Making it inert restyles the whole page behind, so that waits for the
+ * frame that shows the layer: until then the focus is already inside, Tab
+ * wraps (onKey) and the dimming layer takes the taps.
+ */
 export function enterModal(root: HTMLElement): void {
   const i = stack.indexOf(root);
   if (i >= 0) stack.splice(i, 1);
   stack.push(root);
-  apply();
+  if (applyPlanned) return;
+  applyPlanned = true;
+  const later = () => {
+    applyPlanned = false;
+    apply();
+  };
+  try {
+    frames().afterPaint(later);
+  } catch {
+    later();
+  }
 }
 
+/** The page behind is free again at once, so the focus can go back to it. */
 export function leaveModal(root: HTMLElement): void {
   const i = stack.indexOf(root);
   if (i < 0) return;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chip, chk, getChip, getChips, go, greetingWord, pickChip, tglChip, toast, val, warmTab } from './shell';
+import { chip, chk, drawRestLater, firstScreenHeight, getChip, getChips, go, greetingWord, pickChip, refresh, tglChip, toast, val, warmTab } from './shell';
+import { manualFrames, useFrames } from '../platform/frames';
 import { shellHooks } from './shell-hooks';
 import { defaultState } from './state';
 import { setS } from './store';
@@ -138,5 +139,78 @@ describe('warming a tab ahead', () => {
     drawn.length = 0;
     warmTab('koerper');
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('a tab’s first screen', () => {
+  // What the view was asked to draw, per call: the first screen's height, or 0 for the whole tab.
+  const asked: number[] = [];
+  let frames = manualFrames();
+  let bottom = 2000;
+  beforeEach(() => {
+    asked.length = 0;
+    frames = manualFrames();
+    useFrames(frames);
+    bottom = 2000;
+    setS(defaultState());
+    for (const [tag, id] of [['nav', 'tabs'], ['header', 'topbar'], ['div', 'views']]) {
+      const el = document.createElement(tag);
+      el.id = id;
+      document.body.append(el);
+    }
+    // Where the top drawn ends on the screen (happy-dom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: 0, bottom: this.classList.contains('pane') ? bottom : 0 } as DOMRect;
+    });
+    shellHooks.tabView = (id) => {
+      const screen = firstScreenHeight();
+      asked.push(screen);
+      if (screen > 0) drawRestLater();
+      return html`<p class="tab-text">${id} ${screen > 0 ? 'top' : 'whole'}</p>`;
+    };
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const shown = () => document.querySelector('#view .tab-text')?.textContent;
+
+  it('a fresh pane is drawn to the screen’s height inside the tap and whole after the paint; later draws are whole at once', () => {
+    go('heute');
+    expect(asked).toEqual([window.innerHeight]);
+    expect(shown()).toBe('heute top');
+    frames.paint();
+    expect(shown()).toBe('heute whole');
+    go('koerper');
+    go('heute');
+    refresh();
+    expect(asked.slice(1)).toEqual([0, window.innerHeight, 0, 0]);
+    expect(shown()).toBe('heute whole');
+  });
+
+  it('a top that ends on the screen is completed at once, not a frame late', () => {
+    bottom = 300;
+    go('koerper');
+    expect(asked).toEqual([window.innerHeight, 0]);
+    expect(shown()).toBe('koerper whole');
+    expect(frames.waiting()).toBe(0);
+  });
+
+  it('a tab left before the paint stays as it is and is drawn whole when it comes back; a redraw meanwhile makes the rest unneeded', () => {
+    go('koerper');
+    go('heute');
+    frames.paint();
+    expect(document.querySelector('#view-koerper .tab-text')?.textContent).toBe('koerper top');
+    go('koerper');
+    expect(shown()).toBe('koerper whole');
+    asked.length = 0;
+    go('hilfe');
+    refresh();
+    frames.paint();
+    expect(asked).toEqual([window.innerHeight, 0]);
+  });
+
+  it('a warm-up draws the whole tab', () => {
+    go('heute');
+    asked.length = 0;
+    warmTab('zuhause');
+    expect(asked).toEqual([0]);
   });
 });

@@ -2,6 +2,7 @@
 // the toast, form readers and chip groups.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
+import { frames } from '../platform/frames';
 import { plural, TT } from './i18n';
 import { enterModal, focusStart, installModalKeys, leaveModal } from './modal';
 import { S } from './store';
@@ -99,15 +100,65 @@ function frontPane(host: HTMLElement, tab: TabId): HTMLElement {
 export function go(id: TabId, keepScroll = false): void {
   ui.tab = TABS.some((t) => t.id === id) ? id : 'heute';
   const host = $('views');
+  const fresh = !!host && panes.get(ui.tab)?.parentElement !== host;
   // A page without the pane host (a bare test page) draws one tab at a time.
   const view = host ? frontPane(host, ui.tab) : $('view');
   if (!view) return;
   renderNav();
   renderGreet();
-  render(shellHooks.tabView(ui.tab), view);
   // lit updates in place, so the scroll position stays by itself; touching
   // scrollY here would force a layout of the whole tab on every action.
+  // (Scrolling to the top needs no layout.)
   if (!keepScroll) window.scrollTo(0, 0);
+  drawPane(view, ui.tab, fresh);
+}
+
+/**
+ * While a tab is drawn into a fresh pane, its view may build only what fills
+ * the screen (a long tab's first switch stays within a frame) and ask for
+ * the rest with `drawRestLater()`.
+ */
+let firstDraw = false;
+let screenPx = 0;
+let restAsked = false;
+/** The pane whose rest is still to be drawn. */
+let restOf: HTMLElement | null = null;
+
+/** During a first draw the screen's height, otherwise 0. */
+export function firstScreenHeight(): number {
+  if (!firstDraw) return 0;
+  // Read when the view asks, before it draws: a tab that does not ask costs no layout.
+  if (!screenPx) screenPx = Math.max(1, window.innerHeight);
+  return screenPx;
+}
+
+export function drawRestLater(): void {
+  if (firstDraw) restAsked = true;
+}
+
+function drawPane(pane: HTMLElement, tab: TabId, fresh: boolean): void {
+  firstDraw = fresh;
+  screenPx = 0;
+  restAsked = false;
+  try {
+    render(shellHooks.tabView(tab), pane);
+  } finally {
+    firstDraw = false;
+  }
+  restOf = null;
+  if (!restAsked) return;
+  restAsked = false;
+  // The top drawn must reach below the screen; where the estimate fell
+  // short, the rest comes at once rather than a frame late.
+  if (pane.getBoundingClientRect().bottom < screenPx) {
+    drawPane(pane, tab, false);
+    return;
+  }
+  restOf = pane;
+  frames().afterPaint(() => {
+    // A tab left meanwhile is drawn whole when it comes back.
+    if (restOf === pane && ui.tab === tab && pane.isConnected) drawPane(pane, tab, false);
+  });
 }
 
 /**
@@ -175,6 +226,9 @@ function drawSheet(content: Content, key: number): HTMLElement | null {
   return sheet;
 }
 
+/** The sheet was scrolled since it last opened. */
+let sheetScrolled = false;
+
 /** The control that opened the sheet; focus goes back to it on close. */
 let opener: HTMLElement | null = null;
 
@@ -183,7 +237,9 @@ export function openSheet(content: Content): void {
   if (!sheetOpen) opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   const sheet = drawSheet(content, ++sheetKey);
   if (!sheet) return;
-  sheet.scrollTop = 0;
+  // Setting the scroll position lays out the page; a sheet not scrolled is at its top already.
+  if (sheetScrolled) sheet.scrollTop = 0;
+  sheetScrolled = false;
   enterModal(sheet);
   const body = sheet.querySelector<HTMLElement>('.sheet-body');
   if (body) focusStart(body, sheet.querySelector<HTMLElement>('.close'));
@@ -348,6 +404,8 @@ shellHooks.toast = toast;
 /** Once at start: the dimming layer closes the sheet, Escape does what "×" does. */
 export function installShell(): void {
   $('dim')?.addEventListener('click', () => closeSheet());
+  const sheet = $('sheet');
+  sheet?.addEventListener('scroll', () => (sheetScrolled = sheet.scrollTop > 0), { passive: true });
   installModalKeys();
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && sheetOpen && !e.defaultPrevented) {
