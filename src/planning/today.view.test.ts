@@ -230,10 +230,18 @@ describe('a long "Später / mehr"', () => {
     S.tasks = Array.from({ length: 33 }, (_, i) => fixtureTask({ id: `t${i}`, text: `Aufgabe ${i}`, date: '2026-03-04', due: '2026-03-04' }));
     go('heute');
     expect(document.querySelectorAll('#view .tk-row')).toHaveLength(3 + 12);
+    expect(document.querySelector('#view .td-window')).toBeNull();
     button(label).click();
-    expect(document.querySelectorAll('#view .tk-row')).toHaveLength(33);
-    expect(button(label)).toBeUndefined();
     todayUi.laterAll = false;
+    expect(button(label)).toBeUndefined();
+    // Shown whole, the list is a window: its first rows in order, the room of the rest kept below.
+    const list = document.querySelector<HTMLElement>('#view .td-window');
+    const texts = [...(list?.querySelectorAll('.tk-text') ?? [])].map((e) => e.textContent);
+    expect(texts.length).toBeGreaterThan(12);
+    expect(texts.length).toBeLessThan(30);
+    expect(texts).toEqual(Array.from({ length: texts.length }, (_, i) => `Aufgabe ${i + 3}`));
+    expect(list?.style.paddingTop).toBe('0px');
+    expect(parseFloat(list?.style.paddingBottom ?? '')).toBeGreaterThan(0);
   });
 });
 
