@@ -20,6 +20,8 @@ const FIRST_ROWS = 16;
 const measured = new Map<string, number>();
 let ids: string[] = [];
 let span: Span = { start: 0, end: FIRST_ROWS };
+/** The padding last drawn, to tell when the measures have changed it. */
+let drawnPad = { before: 0, after: 0 };
 let watching = false;
 let planned = false;
 
@@ -54,8 +56,12 @@ export function listWindow(list: readonly Task[]): ListWindow {
   if (!watching || moved || (ids.length > before && span.end >= before)) plan();
   span = cut;
   watch();
-  const hs = heights();
-  return { ...span, before: heightOf(hs, 0, span.start), after: heightOf(hs, span.end, hs.length) };
+  drawnPad = padding(heights(), span);
+  return { ...span, ...drawnPad };
+}
+
+function padding(hs: readonly number[], s: Span): { before: number; after: number } {
+  return { before: heightOf(hs, 0, s.start), after: heightOf(hs, s.end, hs.length) };
 }
 
 /**
@@ -99,8 +105,13 @@ function update(): void {
     if (id !== undefined) measured.set(id, row.getBoundingClientRect().height + gap);
   });
   const screen = window.innerHeight;
-  const next = nextSpan(heights(), span, -box.top, screen - box.top, screen / 2);
-  if (next.start === span.start && next.end === span.end) return;
+  const hs = heights();
+  const next = nextSpan(hs, span, -box.top, screen - box.top, screen / 2);
+  // Rows measured for the first time change the room kept for the others:
+  // the scrollbar then shows the list's true length.
+  const pad = padding(hs, next);
+  const same = next.start === span.start && next.end === span.end;
+  if (same && Math.abs(pad.before - drawnPad.before) < 1 && Math.abs(pad.after - drawnPad.after) < 1) return;
   span = next;
   refresh();
 }
