@@ -86,7 +86,7 @@ test('"Alle anzeigen" on 380 open tasks: scrolled through, every row shows in or
   // Only the rows near the screen are in the page.
   expect(await later.locator('.tk-row').count()).toBeLessThan(60);
 
-  // From the top down, a screen and a half at a time at most.
+  // From the top down, most of a screen at a time.
   expect((await scrollAndLook(page, -1e6)).blank).toEqual([]);
   const seen: string[] = [];
   for (let step = 0; step < 200; step++) {

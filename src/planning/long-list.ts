@@ -13,7 +13,7 @@ import { clampSpan, heightOf, nextSpan, type Span } from './list-window';
 export const WINDOW_CLASS = 'td-window';
 /** A one-line row with its gap, for rows not yet measured. */
 const ROW_GUESS = 82;
-/** Rows drawn before the first measure: the button stood at the 13th, a screenful follows it. */
+/** Rows drawn before the first measure (which comes before the paint): past the first the button brought. */
 const FIRST_ROWS = 16;
 
 /** Measured heights by task id: they stay right while rows leave and come back. */
@@ -140,11 +140,20 @@ const onFocus = (e: Event): void => {
   if (keyboard) update();
 };
 
+// Another width wraps the texts anew: every height is measured again.
+let width = 0;
+function onResize(): void {
+  if (window.innerWidth !== width) measured.clear();
+  width = window.innerWidth;
+  plan();
+}
+
 function watch(): void {
   if (watching) return;
   watching = true;
   window.addEventListener('scroll', update, { passive: true });
-  window.addEventListener('resize', plan);
+  width = window.innerWidth;
+  window.addEventListener('resize', onResize);
   document.addEventListener('focusin', onFocus);
 }
 
@@ -152,6 +161,6 @@ function unwatch(): void {
   if (!watching) return;
   watching = false;
   window.removeEventListener('scroll', update);
-  window.removeEventListener('resize', plan);
+  window.removeEventListener('resize', onResize);
   document.removeEventListener('focusin', onFocus);
 }

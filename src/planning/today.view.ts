@@ -125,7 +125,7 @@ function modeBlock(mode: DayMode): Piece {
 // opening the window keeps the rows already there.
 function rows(list: Task[], w?: ListWindow): TemplateResult {
   const day = todayStr();
-  return html`<div class="td-list ${w ? WINDOW_CLASS : ''}" ${windowPadding(w)}>${repeat(
+  return html`<div class=${w ? `td-list ${WINDOW_CLASS}` : 'td-list'} ${windowPadding(w)}>${repeat(
     w ? list.slice(w.start, w.end) : list,
     (t) => t.id,
     (t) => guard(taskRowLook(t, day), () => taskItem(t)),
