@@ -49,6 +49,10 @@ describe('moving the window while scrolling', () => {
     expect(nextSpan(rows, drawn, 250, 1050, 400)).toEqual({ start: 0, end: 15 });
   });
 
+  it('draws less once more is drawn than two margins hold', () => {
+    expect(nextSpan(rows, { start: 0, end: 40 }, 0, 800, 400)).toEqual({ start: 0, end: 12 });
+  });
+
   it('follows a jump to the far end at once', () => {
     expect(nextSpan(rows, { start: 0, end: 12 }, 9200, 10000, 400)).toEqual({ start: 88, end: 100 });
   });

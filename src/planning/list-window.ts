@@ -35,13 +35,15 @@ export function heightOf(heights: readonly number[], from: number, to: number): 
 
 /**
  * What to draw for a screen at `top`..`bottom` over a list drawn as `drawn`:
- * `drawn` while the screen and half a margin around it are in it, else the
- * rows under the screen with a whole margin on both sides. Redrawing only
- * near the edge keeps scrolling from drawing on every frame, and the rows
- * ahead are there before they come into view.
+ * `drawn` while the screen and half a margin around it are in it (and it
+ * reaches no further than two margins), else the rows under the screen with
+ * a whole margin on both sides. Redrawing only near the edge keeps scrolling
+ * from drawing on every frame, and the rows ahead are there before they
+ * come into view.
  */
 export function nextSpan(heights: readonly number[], drawn: Span, top: number, bottom: number, margin: number): Span {
   const near = spanCovering(heights, top - margin / 2, bottom + margin / 2);
-  if (within(near, drawn)) return drawn;
+  const far = spanCovering(heights, top - 2 * margin, bottom + 2 * margin);
+  if (within(near, drawn) && within(drawn, far)) return drawn;
   return spanCovering(heights, top - margin, bottom + margin);
 }

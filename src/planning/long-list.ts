@@ -11,6 +11,8 @@ import { clampSpan, heightOf, nextSpan, type Span } from './list-window';
 
 /** Marks the windowed list in the page. */
 export const WINDOW_CLASS = 'td-window';
+/** Lists up to this long are drawn whole: every row in the page costs little then. */
+export const WINDOW_FROM = 60;
 /** A one-line row with its gap, for rows not yet measured. */
 const ROW_GUESS = 82;
 /** Rows drawn before the first measure (which comes before the paint): past the first the button brought. */

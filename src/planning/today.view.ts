@@ -11,7 +11,7 @@ import { L } from '../core/actions';
 import type { CyclePhase } from '../body/cycle';
 import { progressCard } from './points.view';
 import { taskItem, taskRowLook } from './tasks.view';
-import { listWindow, WINDOW_CLASS, windowPadding, type ListWindow } from './long-list';
+import { listWindow, WINDOW_CLASS, WINDOW_FROM, windowPadding, type ListWindow } from './long-list';
 import {
   cyclePhaseToday,
   dayMode,
@@ -180,10 +180,11 @@ function hiddenButton(): Piece {
  */
 export const LATER_FIRST = 12;
 
-// Shown whole, the list is long: it is drawn as a window onto it.
+// Shown whole, a long list is drawn as a window onto it.
 function laterRows(later: Task[]): TemplateResult {
   const all = todayUi.laterAll;
-  return html`${all ? rows(later, listWindow(later)) : rows(later.slice(0, LATER_FIRST))}
+  const windowed = all && later.length > WINDOW_FROM;
+  return html`${windowed ? rows(later, listWindow(later)) : rows(all ? later : later.slice(0, LATER_FIRST))}
   ${!all && later.length > LATER_FIRST
     ? html`<button type="button" class="btn ghost block td-more" @click=${() => L.showAllLater()}>
         ${TT(`Alle anzeigen (${later.length - LATER_FIRST} weitere)`, `Show all (${later.length - LATER_FIRST} more)`)}
