@@ -220,6 +220,12 @@ describe('the screen, top to bottom', () => {
 });
 
 describe('a long "Später / mehr"', () => {
+  const open = (n: number) =>
+    Array.from({ length: n }, (_, i) => fixtureTask({ id: `t${i}`, text: `Aufgabe ${i}`, date: '2026-03-04', due: '2026-03-04' }));
+  afterEach(() => {
+    todayUi.laterAll = false;
+  });
+
   it.each([
     ['de', 'Alle anzeigen (18 weitere)'],
     ['en', 'Show all (18 more)'],
@@ -227,13 +233,28 @@ describe('a long "Später / mehr"', () => {
     setLang(lang as 'de' | 'en');
     S.today.checkinDone = true;
     // 3 in focus, 30 later.
-    S.tasks = Array.from({ length: 33 }, (_, i) => fixtureTask({ id: `t${i}`, text: `Aufgabe ${i}`, date: '2026-03-04', due: '2026-03-04' }));
+    S.tasks = open(33);
     go('heute');
     expect(document.querySelectorAll('#view .tk-row')).toHaveLength(3 + 12);
     button(label).click();
     expect(document.querySelectorAll('#view .tk-row')).toHaveLength(33);
     expect(button(label)).toBeUndefined();
-    todayUi.laterAll = false;
+    expect(document.querySelector('#view .td-window')).toBeNull();
+  });
+
+  it('shown whole, a list of hundreds is a window: its first rows in order, the room of the rest kept below', () => {
+    S.today.checkinDone = true;
+    S.tasks = open(303);
+    go('heute');
+    button('Alle anzeigen (288 weitere)').click();
+    const list = document.querySelector<HTMLElement>('#view .td-window');
+    const texts = [...(list?.querySelectorAll('.tk-text') ?? [])].map((e) => e.textContent);
+    // At least up to the first row the button brought, which takes the focus.
+    expect(texts.length).toBeGreaterThan(12);
+    expect(texts.length).toBeLessThan(60);
+    expect(texts).toEqual(Array.from({ length: texts.length }, (_, i) => `Aufgabe ${i + 3}`));
+    expect(list?.style.paddingTop).toBe('0px');
+    expect(parseFloat(list?.style.paddingBottom ?? '')).toBeGreaterThan((300 - texts.length) * 50);
   });
 });
 

@@ -11,6 +11,7 @@ import { L } from '../core/actions';
 import type { CyclePhase } from '../body/cycle';
 import { progressCard } from './points.view';
 import { taskItem, taskRowLook } from './tasks.view';
+import { listWindow, WINDOW_CLASS, WINDOW_FROM, windowPadding, type ListWindow } from './long-list';
 import {
   cyclePhaseToday,
   dayMode,
@@ -119,11 +120,13 @@ function modeBlock(mode: DayMode): Piece {
 
 // Keyed by task: a tick moves one row between the lists instead of
 // rewriting the text of every row after it, and a row whose look did not
-// change is left as it is.
-function rows(list: Task[]): TemplateResult {
+// change is left as it is. With a window only its rows are drawn, and the
+// padding keeps the space of the others; one template either way, so
+// opening the window keeps the rows already there.
+function rows(list: Task[], w?: ListWindow): TemplateResult {
   const day = todayStr();
-  return html`<div class="td-list">${repeat(
-    list,
+  return html`<div class=${w ? `td-list ${WINDOW_CLASS}` : 'td-list'} ${windowPadding(w)}>${repeat(
+    w ? list.slice(w.start, w.end) : list,
     (t) => t.id,
     (t) => guard(taskRowLook(t, day), () => taskItem(t)),
   )}</div>`;
@@ -176,11 +179,13 @@ function hiddenButton(): Piece {
  * screen stays short and every tap cheap, and no row is out of reach.
  */
 export const LATER_FIRST = 12;
-const laterShown = (n: number): number => (todayUi.laterAll ? n : Math.min(n, LATER_FIRST));
 
+// Shown whole, a long list is drawn as a window onto it.
 function laterRows(later: Task[]): TemplateResult {
-  return html`${rows(later.slice(0, laterShown(later.length)))}
-  ${later.length > laterShown(later.length)
+  const all = todayUi.laterAll;
+  const windowed = all && later.length > WINDOW_FROM;
+  return html`${windowed ? rows(later, listWindow(later)) : rows(all ? later : later.slice(0, LATER_FIRST))}
+  ${!all && later.length > LATER_FIRST
     ? html`<button type="button" class="btn ghost block td-more" @click=${() => L.showAllLater()}>
         ${TT(`Alle anzeigen (${later.length - LATER_FIRST} weitere)`, `Show all (${later.length - LATER_FIRST} more)`)}
       </button>`
