@@ -18,7 +18,8 @@ import { eveningBlock } from './routines.view';
 import { medSection } from './med.view';
 import { cycleCard } from './cycle.view';
 import { isFolded, type BodySection } from './fold';
-import { everything, PIECE_PX, screenOf, type Room } from './first-screen';
+import { PIECE_PX } from './first-screen';
+import { everything, screenOf, type Room } from '../core/first-screen';
 import { drawRestLater, firstScreenHeight } from '../core/shell';
 import './body.css';
 

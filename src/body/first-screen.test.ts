@@ -12,7 +12,7 @@ import { ensureToday } from '../planning/today';
 import { unfoldBody } from './fold.fixture';
 import { setFolded } from './fold';
 import { viewKoerper } from './body.view';
-import { screenOf } from './first-screen';
+import { screenOf } from '../core/first-screen';
 
 describe('room on a first screen', () => {
   it.each([

@@ -8,7 +8,8 @@ import type { MoodEntry } from '../core/types';
 import { L } from '../core/actions';
 import { hasNote, moodDays, moodFace, moodsOn, sleepHelps, sleepStats, type MoodDay, type SleepStats } from './mood';
 import { hoursNum, oneDecimal } from './numbers';
-import { everything, PIECE_PX, type Room } from './first-screen';
+import { PIECE_PX } from './first-screen';
+import { everything, type Room } from '../core/first-screen';
 import './history.css';
 
 /** Smileys a history row shows before " …". */

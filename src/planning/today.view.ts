@@ -11,6 +11,8 @@ import { L } from '../core/actions';
 import type { CyclePhase } from '../body/cycle';
 import { progressCard } from './points.view';
 import { taskItem, taskRowLook } from './tasks.view';
+import { everything, screenOf, type Room } from '../core/first-screen';
+import { drawRestLater, firstScreenHeight } from '../core/shell';
 import { listWindow, WINDOW_CLASS, WINDOW_FROM, windowPadding, type ListWindow } from './long-list';
 import {
   cyclePhaseToday,
@@ -180,12 +182,26 @@ function hiddenButton(): Piece {
  */
 export const LATER_FIRST = 12;
 
+/**
+ * Rough heights (CSS px) of Today's pieces, for the first draw at start-up:
+ * it builds the screen's worth, the shell the rest after the paint. Low
+ * rather than high: the shell draws the rest at once when the top falls short.
+ */
+const PIECE_PX = { checkin: 520, progress: 130, title: 44, row: 70, emptyFocus: 140, buttons: 110 } as const;
+
+/** The rows of `list` the room takes, from the top. */
+function rowsInRoom(list: Task[], room: Room): Task[] {
+  let n = 0;
+  while (n < list.length && room.take(PIECE_PX.row)) n++;
+  return n === list.length ? list : list.slice(0, n);
+}
+
 // Shown whole, a long list is drawn as a window onto it.
-function laterRows(later: Task[]): TemplateResult {
+function laterRows(later: Task[], room: Room = everything): TemplateResult {
   const all = todayUi.laterAll;
   const windowed = all && later.length > WINDOW_FROM;
-  return html`${windowed ? rows(later, listWindow(later)) : rows(all ? later : later.slice(0, LATER_FIRST))}
-  ${!all && later.length > LATER_FIRST
+  return html`${windowed ? rows(later, listWindow(later)) : rows(rowsInRoom(all ? later : later.slice(0, LATER_FIRST), room))}
+  ${!all && later.length > LATER_FIRST && !room.cut
     ? html`<button type="button" class="btn ghost block td-more" @click=${() => L.showAllLater()}>
         ${TT(`Alle anzeigen (${later.length - LATER_FIRST} weitere)`, `Show all (${later.length - LATER_FIRST} more)`)}
       </button>`
@@ -199,16 +215,17 @@ const quietRest = (later: Task[]): TemplateResult =>
     ${laterRows(later)}
   </details>`;
 
-function laterSection(later: Task[], calm: boolean, quiet: boolean): Piece {
-  if (!later.length) return nothing;
+function laterSection(later: Task[], calm: boolean, quiet: boolean, room: Room): Piece {
+  if (!later.length || !room.take(PIECE_PX.title)) return nothing;
   return html`<section class="td-sec" aria-labelledby="tdLaterH">
     <h2 class="td-title" id="tdLaterH">${calm ? TT('Hat Zeit – kein Stress', 'Can wait – no stress') : TT('Später / mehr', 'Later / more')}</h2>
     ${calm ? html`<p class="banner td-banner gentle">${TT('Das hat Zeit – heute musst du das nicht. 💜', 'This can wait – you don’t have to do it today. 💜')}</p>` : nothing}
-    ${quiet ? quietRest(later) : laterRows(later)}
+    ${quiet ? quietRest(later) : laterRows(later, room)}
   </section>`;
 }
 
-function doneSection(): Piece {
+function doneSection(room: Room): Piece {
+  if (!room.take(PIECE_PX.title)) return nothing;
   const tasks = doneTodayTasks();
   const moves = movementDone();
   const n = tasks.length + moves.length;
@@ -221,18 +238,34 @@ function doneSection(): Piece {
 
 // ---------- the screen ----------
 
+/** The top of the tab, down to the later list, as the first draw reckons it. */
+const topPx = (focus: readonly Task[]): number =>
+  (S.today.checkinDone ? 0 : PIECE_PX.checkin) +
+  PIECE_PX.progress +
+  (focus.length ? PIECE_PX.title + focus.length * PIECE_PX.row : PIECE_PX.emptyFocus) +
+  PIECE_PX.buttons;
+
+/**
+ * The tab. Its first draw (at start-up) builds what fills the screen, from
+ * the top; the shell draws the rest after the paint.
+ */
 export function viewHeute(): TemplateResult {
   const mode = dayMode();
   const calm = mode !== 'normal';
   const { focus, later } = todayLists(S.tasks, todayStr(), mode);
   const moves = mode === 'overwhelmed' ? [] : movementOpen();
-  return html`<div class="td mode-${mode}">
+  const screen = firstScreenHeight();
+  const room = screen > 0 ? screenOf(screen) : everything;
+  room.take(topPx(mode === 'sick' ? [] : focus));
+  const tab = html`<div class="td mode-${mode}">
     ${S.today.checkinDone ? nothing : checkinCard()} ${progressCard()} ${mode === 'sick' ? slot.suggestion() : nothing} ${slot.readyBanner()}
     ${modeBlock(mode)} ${mode === 'sick' ? nothing : focusSection(focus, calm)} ${heavyWeekBanner(heavyWeekWarning(mode))}
     <button type="button" class="btn primary block td-add" @click=${() => L.addTask()}>
       <span aria-hidden="true">＋</span> ${TT('Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}
     </button>
     ${quietButtons(mode)} ${slot.reminders()} ${hiddenButton()} ${moves.length ? movementSection(moves) : nothing}
-    ${laterSection(later, calm, mode === 'overwhelmed' || mode === 'sick')} ${doneSection()}
+    ${laterSection(later, calm, mode === 'overwhelmed' || mode === 'sick', room)} ${doneSection(room)}
   </div>`;
+  if (room.cut) drawRestLater();
+  return tab;
 }
