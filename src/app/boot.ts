@@ -35,9 +35,9 @@ export function bootApp(): void {
   // go() draws the tab bar and the greeting, then the tab.
   go(ui.tab);
   safely(() => performance.mark('veyla-drawn')); // start-up budget: the first drawn tab
-  // The engine's first round, its 30 s beat and the rest wait for the first paint.
+  // The engine keeps its 30 s beat from here; the rest waits for the first paint.
+  safely(startEngine);
   afterFirstPaint(() => {
-    safely(startEngine);
     whenIdle(warmFormats);
     requestPersistence();
     cleanCorruptStash(false);
