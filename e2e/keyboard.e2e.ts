@@ -147,12 +147,35 @@ test('Escape closes a sheet opened from another, and a tour page, just as × doe
   await open(page, { profile: { tutorialDone: false } });
   await tabTo(page, 'Einstellungen');
   await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveClass(/open/);
   await tabTo(page, '📖 Kurz-Tour ansehen', { within: '#sheet' });
   await page.keyboard.press('Enter');
   await expect(sheet(page).locator('.tut-title')).toHaveText('Willkommen!');
   await page.keyboard.press('Escape');
   await expect(sheet(page)).not.toHaveClass(/open/);
   expect(await stored(page)).toMatchObject({ profile: { tutorialDone: false } });
+  expect((await focused(page)).name).toBe('Einstellungen');
+});
+
+test('⚙️ pressed while the rest of the app is still on its way: the sheet opens when it is here, and Escape gives the focus back to ⚙️', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/more-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await open(page);
+  await tabTo(page, 'Einstellungen');
+  await page.keyboard.press('Enter');
+  // A slow phone: the keyboard moves on before the sheet is there.
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).not.toBe('Einstellungen');
+  await expect(sheet(page)).not.toHaveClass(/open/);
+  release();
+  await expect(sheet(page)).toHaveClass(/open/);
+  expect((await focused(page, '#sheet')).inside).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).not.toHaveClass(/open/);
   expect((await focused(page)).name).toBe('Einstellungen');
 });
 

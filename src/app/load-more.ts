@@ -1,5 +1,6 @@
 // Loads the part of the app the first screen does not need, once.
 import { onMissingAction, actionTable } from '../core/actions';
+import { runAskedBy } from '../core/shell';
 
 type More = typeof import('./more');
 
@@ -22,10 +23,11 @@ export function loadMore(): Promise<More> {
 
 /** From now on a control whose action is not loaded yet waits for it. */
 export function waitForMissingActions(): void {
-  onMissingAction((name, args) =>
-    loadMore().then(
-      () => (actionTable()[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
+  onMissingAction((name, args) => {
+    const control = document.activeElement;
+    return loadMore().then(
+      () => runAskedBy(control, () => (actionTable()[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args)),
       () => console.warn(`action ${name} could not be loaded`),
-    ),
-  );
+    );
+  });
 }

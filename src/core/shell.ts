@@ -232,9 +232,28 @@ let sheetScrolled = false;
 /** The control that opened the sheet; focus goes back to it on close. */
 let opener: HTMLElement | null = null;
 
+/** While an action that had to wait for its part runs: the control that asked for it. */
+let askedBy: HTMLElement | null = null;
+
+const controlOf = (el: Element | null): HTMLElement | null => (el instanceof HTMLElement && el !== document.body && el.isConnected ? el : null);
+
+/**
+ * Run an action that waited for its part on behalf of `control`, the one
+ * focused when it was asked for: a sheet it opens gives the focus back
+ * there, even if the keyboard moved on while the part was on its way.
+ */
+export function runAskedBy<T>(control: Element | null, fn: () => T): T {
+  askedBy = controlOf(control);
+  try {
+    return fn();
+  } finally {
+    askedBy = null;
+  }
+}
+
 export function openSheet(content: Content): void {
   // A sheet replacing an open one keeps the first opener.
-  if (!sheetOpen) opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  if (!sheetOpen) opener = controlOf(askedBy) ?? controlOf(document.activeElement);
   const sheet = drawSheet(content, ++sheetKey);
   if (!sheet) return;
   // Setting the scroll position lays out the page; a sheet not scrolled is at its top already.
