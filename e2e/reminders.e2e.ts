@@ -25,6 +25,8 @@ async function open(page: Page, over: Record<string, unknown> = {}, paused = tru
   if (paused) await page.clock.pauseAt(T0);
   await seed(page, { [KEY]: doc(over) });
   await page.goto('/');
+  // What lies below the first screen is drawn after the first paint, which a paused clock holds back.
+  if (paused) await page.clock.runFor(100);
   await expect(page.getByRole('heading', { name: 'Erinnerungen' })).toBeVisible();
   await recordToasts(page);
 }

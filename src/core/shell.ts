@@ -119,16 +119,31 @@ export function go(id: TabId, keepScroll = false): void {
  * the rest with `drawRestLater()`.
  */
 let firstDraw = false;
+/** The pane being drawn, and where it stops being seen (the tab bar's top). */
+let drawing: HTMLElement | null = null;
 let screenPx = 0;
+let seenBottom = 0;
 let restAsked = false;
 /** The pane whose rest is still to be drawn. */
 let restOf: HTMLElement | null = null;
 
-/** During a first draw the screen's height, otherwise 0. */
+/** The part of the window a pane shows at the top of its tab: below the top bar, above the tab bar. */
+function seenPart(pane: HTMLElement | null): { top: number; bottom: number } {
+  const h = window.innerHeight;
+  const top = Math.max(0, pane?.getBoundingClientRect().top ?? 0);
+  const bar = $('tabs')?.getBoundingClientRect().top ?? 0;
+  return { top: top < h ? top : 0, bottom: bar > top && bar < h ? bar : h };
+}
+
+/** During a first draw the height of the screen the pane shows, otherwise 0. */
 export function firstScreenHeight(): number {
   if (!firstDraw) return 0;
   // Read when the view asks, before it draws: a tab that does not ask costs no layout.
-  if (!screenPx) screenPx = Math.max(1, window.innerHeight);
+  if (!screenPx) {
+    const { top, bottom } = seenPart(drawing);
+    seenBottom = bottom;
+    screenPx = Math.max(1, bottom - top);
+  }
   return screenPx;
 }
 
@@ -138,19 +153,21 @@ export function drawRestLater(): void {
 
 function drawPane(pane: HTMLElement, tab: TabId, fresh: boolean): void {
   firstDraw = fresh;
+  drawing = pane;
   screenPx = 0;
   restAsked = false;
   try {
     render(shellHooks.tabView(tab), pane);
   } finally {
     firstDraw = false;
+    drawing = null;
   }
   restOf = null;
   if (!restAsked) return;
   restAsked = false;
-  // The top drawn must reach below the screen; where the estimate fell
-  // short, the rest comes at once rather than a frame late.
-  if (pane.getBoundingClientRect().bottom < screenPx) {
+  // The top drawn must reach the tab bar; where the estimate fell short,
+  // the rest comes at once rather than a frame late.
+  if (pane.getBoundingClientRect().bottom < seenBottom) {
     drawPane(pane, tab, false);
     return;
   }

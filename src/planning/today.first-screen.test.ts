@@ -14,6 +14,8 @@ import { viewHeute } from './today.view';
 describe('Today at start-up', () => {
   let frames = manualFrames();
   let paneBottom = 5000;
+  let paneTop = 0;
+  let tabsTop = 0;
   beforeEach(() => {
     installActions();
     useKV(memoryKV());
@@ -32,12 +34,17 @@ describe('Today at start-up', () => {
       ...[0, 1].map((i) => fixtureTask({ id: `d${i}`, text: `Erledigt ${i}`, date: '2026-03-04', done: true, doneDate: '2026-03-04' })),
     ];
     paneBottom = 5000;
-    // happy-dom lays nothing out: the pane's bottom is what the test says.
+    paneTop = 0;
+    tabsTop = 0;
+    // happy-dom lays nothing out: the pane's place and the tab bar's are what the test says.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { top: 0, bottom: this.classList.contains('pane') ? paneBottom : 0 } as DOMRect;
+      if (this.id === 'tabs') return { top: tabsTop, bottom: tabsTop + 70 } as DOMRect;
+      return { top: this.classList.contains('pane') ? paneTop : 0, bottom: this.classList.contains('pane') ? paneBottom : 0 } as DOMRect;
     });
   });
+  const height = window.innerHeight;
   afterEach(() => {
+    window.innerHeight = height;
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -66,6 +73,34 @@ describe('Today at start-up', () => {
     expect(view.querySelector('.td-more')?.textContent).toContain('Alle anzeigen (15 weitere)');
     // The rows drawn first stay the same nodes.
     expect(elements(view).slice(0, top.length)).toEqual(top);
+  });
+
+  it('the screen is what shows between the top bar and the tab bar: on a new day the check-in fills it, and the focus waits for the paint', () => {
+    S.today.checkinDone = false;
+    window.innerHeight = 844;
+    paneTop = 104;
+    tabsTop = 773;
+    go('heute');
+    const view = document.getElementById('view') as HTMLElement;
+    expect(view.querySelector('.td-checkin')).not.toBeNull();
+    expect(view.querySelectorAll('.tk-row')).toHaveLength(0);
+    expect(view.querySelector('.td-add')).toBeNull();
+    frames.paint();
+    expect(shape(view)).toEqual(shape(whole()));
+    expect(view.querySelectorAll('.tk-row')).toHaveLength(3 + 12 + 2);
+  });
+
+  it('the top drawn must reach the tab bar, not the window bottom behind it', () => {
+    window.innerHeight = 844;
+    paneTop = 104;
+    tabsTop = 773;
+    // Below the tab bar's top, though above the window's bottom: nothing in sight is missing.
+    paneBottom = 800;
+    go('heute');
+    const view = document.getElementById('view') as HTMLElement;
+    expect(view.querySelector('.td-more')).toBeNull();
+    frames.paint();
+    expect(shape(view)).toEqual(shape(whole()));
   });
 
   it('a top that falls short of the screen is drawn whole at once', () => {

@@ -187,7 +187,7 @@ export const LATER_FIRST = 12;
  * it builds the screen's worth, the shell the rest after the paint. Low
  * rather than high: the shell draws the rest at once when the top falls short.
  */
-const PIECE_PX = { checkin: 520, progress: 130, title: 44, row: 70, emptyFocus: 140, buttons: 110 } as const;
+const PIECE_PX = { checkin: 640, progress: 100, banner: 60, title: 44, row: 70, emptyFocus: 140, add: 56, buttons: 110, section: 80 } as const;
 
 /** The rows of `list` the room takes, from the top. */
 function rowsInRoom(list: Task[], room: Room): Task[] {
@@ -238,16 +238,14 @@ function doneSection(room: Room): Piece {
 
 // ---------- the screen ----------
 
-/** The top of the tab, down to the later list, as the first draw reckons it. */
-const topPx = (focus: readonly Task[]): number =>
-  (S.today.checkinDone ? 0 : PIECE_PX.checkin) +
-  PIECE_PX.progress +
-  (focus.length ? PIECE_PX.title + focus.length * PIECE_PX.row : PIECE_PX.emptyFocus) +
-  PIECE_PX.buttons;
+/** A piece the room has space for, else nothing; a piece that is nothing takes no room. */
+function within(room: Room, px: number, piece: Piece): Piece {
+  return piece === nothing || room.take(px) ? piece : nothing;
+}
 
 /**
  * The tab. Its first draw (at start-up) builds what fills the screen, from
- * the top; the shell draws the rest after the paint.
+ * the top, piece by piece; the shell draws the rest after the paint.
  */
 export function viewHeute(): TemplateResult {
   const mode = dayMode();
@@ -256,14 +254,19 @@ export function viewHeute(): TemplateResult {
   const moves = mode === 'overwhelmed' ? [] : movementOpen();
   const screen = firstScreenHeight();
   const room = screen > 0 ? screenOf(screen) : everything;
-  room.take(topPx(mode === 'sick' ? [] : focus));
+  const focusPx = focus.length ? PIECE_PX.title + focus.length * PIECE_PX.row : PIECE_PX.emptyFocus;
   const tab = html`<div class="td mode-${mode}">
-    ${S.today.checkinDone ? nothing : checkinCard()} ${progressCard()} ${mode === 'sick' ? slot.suggestion() : nothing} ${slot.readyBanner()}
-    ${modeBlock(mode)} ${mode === 'sick' ? nothing : focusSection(focus, calm)} ${heavyWeekBanner(heavyWeekWarning(mode))}
-    <button type="button" class="btn primary block td-add" @click=${() => L.addTask()}>
-      <span aria-hidden="true">＋</span> ${TT('Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}
-    </button>
-    ${quietButtons(mode)} ${slot.reminders()} ${hiddenButton()} ${moves.length ? movementSection(moves) : nothing}
+    ${S.today.checkinDone || !room.take(PIECE_PX.checkin) ? nothing : checkinCard()} ${room.take(PIECE_PX.progress) ? progressCard() : nothing}
+    ${mode === 'sick' ? within(room, PIECE_PX.banner, slot.suggestion()) : nothing} ${within(room, PIECE_PX.banner, slot.readyBanner())}
+    ${within(room, PIECE_PX.banner, modeBlock(mode))} ${mode === 'sick' || !room.take(focusPx) ? nothing : focusSection(focus, calm)}
+    ${within(room, PIECE_PX.banner, heavyWeekBanner(heavyWeekWarning(mode)))}
+    ${room.take(PIECE_PX.add)
+      ? html`<button type="button" class="btn primary block td-add" @click=${() => L.addTask()}>
+          <span aria-hidden="true">＋</span> ${TT('Aufgabe / Termin / Notiz', 'Task / Appointment / Note')}
+        </button>`
+      : nothing}
+    ${room.take(PIECE_PX.buttons) ? quietButtons(mode) : nothing} ${within(room, PIECE_PX.section, slot.reminders())}
+    ${within(room, PIECE_PX.add, hiddenButton())} ${moves.length && room.take(PIECE_PX.section) ? movementSection(moves) : nothing}
     ${laterSection(later, calm, mode === 'overwhelmed' || mode === 'sick', room)} ${doneSection(room)}
   </div>`;
   if (room.cut) drawRestLater();
