@@ -2,26 +2,16 @@
 // Its own file: the later part must not have arrived yet when the test begins.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
-import { useCredentials } from '../platform/credentials';
-import { memoryCredentials } from '../platform/credentials/memory';
-import { KEY, resetPersistMemory } from '../core/persist';
-import { setLang } from '../core/i18n';
+import { KEY } from '../core/persist';
 import { closeSheet } from '../core/shell';
 import { stopReminderEngine } from '../reminders/engine';
 import { richDoc } from '../core/fuzz.fixture';
 import { hasAction, L } from '../core/actions';
 import { start } from './start';
 import { loadMore } from './load-more';
-import { PAGE_PARTS, testPage } from '../test-page';
+import { stagedStartPage } from './staged.fixture';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
-  vi.setSystemTime(new Date(2026, 2, 2, 9, 0));
-  useCredentials(memoryCredentials());
-  resetPersistMemory();
-  setLang('de');
-  testPage(PAGE_PARTS.map((id) => (id === 'view' ? 'views' : id)));
-});
+beforeEach(stagedStartPage);
 afterEach(() => {
   stopReminderEngine();
   vi.useRealTimers();

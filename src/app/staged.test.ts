@@ -3,34 +3,21 @@
 // arrives right after. A tap that comes before it must still do its work.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKV, useKV } from '../platform/kv';
-import { useCredentials } from '../platform/credentials';
-import { memoryCredentials } from '../platform/credentials/memory';
-import { KEY, resetPersistMemory } from '../core/persist';
-import { setLang } from '../core/i18n';
+import { KEY } from '../core/persist';
 import { go } from '../core/shell';
 import { stopReminderEngine } from '../reminders/engine';
 import { richDoc } from '../core/fuzz.fixture';
 import { actionTable, hasAction, L } from '../core/actions';
 import { start } from './start';
 import { loadMore } from './load-more';
+import { stagedStartPage } from './staged.fixture';
 import { useNativeNotif } from '../platform/notifications';
 import { memoryNative } from '../platform/notifications/memory';
 import type { PlannedNotif } from '../platform/notifications';
-import { PAGE_PARTS, testPage } from '../test-page';
-
-// The tab panes (#views) as the real page has them.
-const page = () => testPage(PAGE_PARTS.map((id) => (id === 'view' ? 'views' : id)));
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
-  vi.setSystemTime(new Date(2026, 2, 2, 9, 0));
-  useCredentials(memoryCredentials());
-  resetPersistMemory();
-  setLang('de');
-  page();
-});
+beforeEach(stagedStartPage);
 afterEach(() => {
   useNativeNotif(null);
   stopReminderEngine();
